@@ -4,7 +4,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
+  {
+    ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -13,7 +15,10 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'no-console': 'error',
     },
   },
@@ -21,7 +26,7 @@ export default tseslint.config(
     // Platform layers never depend on the app's own modules.
     files: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['**/page2/**', '**/host/**'] }],
+      'no-restricted-imports': ['error', { patterns: ['**/page2/**'] }],
     },
   },
   {
@@ -32,8 +37,18 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['**/src/host/**', '../host/*', './host/*'], message: 'The web host page is not part of the app.' },
-            { group: ['**/platform/sqlite/worker*', '**/platform/sqlite/memoryBackend*', '**/platform/host/web*'], message: 'Import the facility index, not an implementation.' },
+            {
+              group: ['**/src/host/**', '../host/*', './host/*'],
+              message: 'The web host page is not part of the app.',
+            },
+            {
+              group: [
+                '**/platform/sqlite/worker*',
+                '**/platform/sqlite/memoryBackend*',
+                '**/platform/host/web*',
+              ],
+              message: 'Import the facility index, not an implementation.',
+            },
           ],
         },
       ],

@@ -1,0 +1,6 @@
+/** Knowledge entry read from its packaged JSON file. */
+export class Tab3dataBean {
+  id: number | null = null;
+  title: string | null = null;
+  image: string | null = null;
+}

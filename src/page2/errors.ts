@@ -1,0 +1,19 @@
+import { OPEN_ELSEWHERE, SqliteError } from '../platform/sqlite';
+
+/** What failed, in the keeper's terms. */
+export type FailedAction = 'load' | 'save' | 'record' | 'delete';
+
+const MESSAGES: Record<FailedAction, string> = {
+  load: '数据读取失败，请重试',
+  save: '保存失败，请重试',
+  record: '记录未保存，请重试',
+  delete: '删除失败，请重试',
+};
+
+export const OPEN_ELSEWHERE_MESSAGE = '羊群数据已在另一个窗口中打开，请关闭其他窗口后重试';
+
+/** The one place that turns an error into the short Chinese message the keeper sees. */
+export function errorText(action: FailedAction, error: unknown): string {
+  if (error instanceof SqliteError && error.code === OPEN_ELSEWHERE) return OPEN_ELSEWHERE_MESSAGE;
+  return MESSAGES[action];
+}

@@ -1,0 +1,176 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { App } from '@capacitor/app';
+import { isNativeShell } from '../platform';
+import { isEmbedded, onParentBackButton, postExitApp } from '../host/bridge';
+import { logError } from '../logger';
+import type { Navigator } from './types';
+import styles from './navigator.module.css';
+
+export type { Navigator } from './types';
+
+interface Entry {
+  key: number;
+  element: ReactNode;
+  settle: (value: unknown) => void;
+  backHandler?: () => void;
+  animate: boolean;
+}
+
+let stack: Entry[] = [];
+let nextKey = 1;
+const listeners = new Set<() => void>();
+const exitListeners = new Set<() => void>();
+
+function changed(): void {
+  stack = [...stack];
+  for (const listener of listeners) listener();
+}
+
+function makeEntry(element: ReactNode, settle: (value: unknown) => void, animate: boolean): Entry {
+  return { key: nextKey++, element, settle, animate };
+}
+
+export const navigator: Navigator = {
+  push<T>(screen: ReactNode) {
+    return new Promise<T | undefined>((resolve) => {
+      stack.push(makeEntry(screen, resolve as (value: unknown) => void, true));
+      changed();
+    });
+  },
+  pop(result?: unknown) {
+    const top = stack.pop();
+    if (!top) return;
+    changed();
+    top.settle(result);
+  },
+  canPop: () => stack.length > 1,
+  replaceAll(screen: ReactNode) {
+    const removed = stack;
+    stack = [makeEntry(screen, () => undefined, true)];
+    changed();
+    // Screens removed this way never return to their callers: their pushes stay pending.
+    void removed;
+  },
+  exitApp() {
+    for (const listener of exitListeners) listener();
+    if (isNativeShell()) {
+      App.exitApp().catch((e: unknown) => logError('exitApp', e));
+    } else if (isEmbedded()) {
+      postExitApp();
+    } else if (typeof history !== 'undefined') {
+      // A standalone page leaves through the browser's history, past our own guard entry.
+      history.go(-2);
+    }
+  },
+  systemBack() {
+    const top = stack[stack.length - 1];
+    if (!top) return;
+    if (top.backHandler) {
+      top.backHandler();
+    } else if (navigator.canPop()) {
+      navigator.pop();
+    } else {
+      navigator.exitApp();
+    }
+  },
+  depth: () => stack.length,
+};
+
+/** Observes exit requests (the web host and tests show them). */
+export function onExitRequest(listener: () => void): () => void {
+  exitListeners.add(listener);
+  return () => exitListeners.delete(listener);
+}
+
+/** Empties the stack (tests). */
+export function resetNavigator(): void {
+  stack = [];
+  changed();
+}
+
+const ScreenKeyContext = createContext<number | null>(null);
+
+/** Registers the system-back handler of the screen this component belongs to. */
+export function useSystemBack(handler: () => void): void {
+  const key = useContext(ScreenKeyContext);
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useLayoutEffect(() => {
+    const entry = stack.find((e) => e.key === key);
+    if (!entry) return;
+    const call = () => latest.current();
+    entry.backHandler = call;
+    return () => {
+      if (entry.backHandler === call) entry.backHandler = undefined;
+    };
+  }, [key]);
+}
+
+/** True while the screen this component belongs to is the top screen. */
+export function useIsTopScreen(): boolean {
+  const key = useContext(ScreenKeyContext);
+  const entries = useSyncExternalStore(subscribe, () => stack);
+  return entries.length > 0 && entries[entries.length - 1].key === key;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+let systemBackWired = false;
+
+/** Connects the platform's back sources to `systemBack`: Android's button, the embedding page, the browser. */
+function wireSystemBack(): void {
+  if (systemBackWired || typeof window === 'undefined') return;
+  systemBackWired = true;
+  if (isNativeShell()) {
+    App.addListener('backButton', () => navigator.systemBack()).catch((e: unknown) =>
+      logError('backButton', e),
+    );
+    return;
+  }
+  onParentBackButton(() => navigator.systemBack());
+  // The browser's back button: a guard entry above a base entry turns each back into a system back.
+  history.replaceState({ quenbrook: 'base' }, '');
+  history.pushState({ quenbrook: 'guard' }, '');
+  window.addEventListener('popstate', (event: PopStateEvent) => {
+    const state = event.state as { quenbrook?: string } | null;
+    if (state?.quenbrook !== 'base') return;
+    history.pushState({ quenbrook: 'guard' }, '');
+    navigator.systemBack();
+  });
+}
+
+/** The screen stack. `home` becomes the bottom screen on first render. */
+export function ScreenStack({ home }: { home: ReactNode }) {
+  if (stack.length === 0) {
+    stack = [makeEntry(home, () => undefined, false)];
+  }
+  const entries = useSyncExternalStore(subscribe, () => stack);
+  useEffect(wireSystemBack, []);
+  return (
+    <div className={styles.stack}>
+      {entries.map((entry, i) => (
+        <div
+          key={entry.key}
+          className={entry.animate ? `${styles.screen} ${styles.enter}` : styles.screen}
+          hidden={i < entries.length - 1}
+          inert={i < entries.length - 1}
+        >
+          <ScreenKeyContext.Provider value={entry.key}>{entry.element}</ScreenKeyContext.Provider>
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,105 @@
+import type { Database as OoDatabase, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import {
+  NOT_OPEN,
+  type EngineRequest,
+  type EngineResponse,
+  type RunResult,
+  type SqlRow,
+  type SqlValue,
+} from './types';
+
+/**
+ * Owns the open files and runs requests against them. Shared by the browser worker (OPFS) and
+ * the in-memory backend used in Node, so both behave the same.
+ */
+export class Engine {
+  private readonly open = new Map<string, OoDatabase>();
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly openFile: (path: string) => OoDatabase,
+  ) {}
+
+  handle(request: EngineRequest): EngineResponse {
+    switch (request.op) {
+      case 'open':
+        this.openPath(request.path);
+        return null;
+      case 'execute':
+        return this.run(this.db(request.path), request.sql, request.bind);
+      case 'query':
+        return this.db(request.path).selectObjects(request.sql, request.bind ?? []) as SqlRow[];
+      case 'batch':
+        return this.batch(this.db(request.path), request.statements);
+      case 'close': {
+        const db = this.open.get(request.path);
+        this.open.delete(request.path);
+        db?.close();
+        return null;
+      }
+    }
+  }
+
+  private openPath(path: string): void {
+    if (this.open.has(path)) return;
+    const db = this.openFile(path);
+    try {
+      // Exclusive locking must precede the first read of a WAL file; FULL sync makes each commit durable.
+      db.exec('PRAGMA locking_mode=EXCLUSIVE');
+      db.exec('PRAGMA journal_mode=WAL');
+      db.exec('PRAGMA synchronous=FULL');
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    this.open.set(path, db);
+  }
+
+  private db(path: string): OoDatabase {
+    const db = this.open.get(path);
+    if (!db) throw Object.assign(new Error(`database ${path} is not open`), { code: NOT_OPEN });
+    return db;
+  }
+
+  private run(db: OoDatabase, sql: string, bind?: SqlValue[]): RunResult {
+    db.exec({ sql, bind: bind ?? [] });
+    return {
+      changes: db.changes(),
+      lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(db.pointer!)),
+    };
+  }
+
+  private batch(db: OoDatabase, statements: { sql: string; bind?: SqlValue[] }[]): RunResult[] {
+    const results: RunResult[] = [];
+    db.exec('BEGIN IMMEDIATE');
+    try {
+      for (const { sql, bind } of statements) {
+        const stmt = db.prepare(sql);
+        try {
+          if (bind && bind.length > 0) stmt.bind(bind);
+          stmt.stepReset();
+        } finally {
+          stmt.finalize();
+        }
+        results.push({
+          changes: db.changes(),
+          lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(db.pointer!)),
+        });
+      }
+      db.exec('COMMIT');
+    } catch (error) {
+      try {
+        db.exec('ROLLBACK');
+      } catch {
+        // The failed statement may already have ended the transaction.
+      }
+      throw error;
+    }
+    return results;
+  }
+
+  closeAll(): void {
+    for (const db of this.open.values()) db.close();
+    this.open.clear();
+  }
+}

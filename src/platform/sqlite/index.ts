@@ -1,0 +1,215 @@
+import {
+  SqliteError,
+  type CreationContext,
+  type Database,
+  type EngineErrorShape,
+  type EngineRequest,
+  type EngineResponse,
+  type OpenOptions,
+  type RunResult,
+  type SqliteApi,
+  type SqlRow,
+  type SqlValue,
+  type Statement,
+  type Transport,
+} from './types';
+
+export type { Database, OpenOptions, RunResult, SqlRow, SqlValue, Statement } from './types';
+export { OPEN_ELSEWHERE, SqliteError } from './types';
+
+/** Talks to the worker that owns the database, by request id, in issue order. */
+class WorkerTransport implements Transport {
+  private readonly worker: Worker;
+  private readonly pending = new Map<
+    number,
+    { resolve: (r: EngineResponse) => void; reject: (e: Error) => void }
+  >();
+  private nextId = 1;
+
+  constructor() {
+    this.worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
+    this.worker.addEventListener('message', (event: MessageEvent) => {
+      const { id, result, error } = event.data as {
+        id: number;
+        result?: EngineResponse;
+        error?: EngineErrorShape;
+      };
+      const call = this.pending.get(id);
+      if (!call) return;
+      this.pending.delete(id);
+      if (error) call.reject(new SqliteError(error.message, error.code));
+      else call.resolve(result ?? null);
+    });
+    this.worker.addEventListener('error', (event) => {
+      const failure = new SqliteError(`database worker failed: ${event.message}`);
+      for (const call of this.pending.values()) call.reject(failure);
+      this.pending.clear();
+    });
+  }
+
+  private send(message: { request?: EngineRequest; warm?: true }): Promise<EngineResponse> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage({ id, ...message });
+    });
+  }
+
+  request(request: EngineRequest): Promise<EngineResponse> {
+    return this.send({ request });
+  }
+
+  /** Loads the engine and installs the VFS ahead of the first statement. */
+  warm(): Promise<EngineResponse> {
+    return this.send({ warm: true });
+  }
+}
+
+let transport: Promise<Transport> | null = null;
+
+function getTransport(): Promise<Transport> {
+  if (!transport) {
+    // Node has no workers: unit tests and benchmarks run the same engine in memory. Production
+    // builds drop this branch, so the in-memory backend is never shipped.
+    if (import.meta.env.MODE !== 'production' && typeof Worker === 'undefined') {
+      transport = import('./memoryBackend').then((m) => m.memoryTransport);
+    } else {
+      transport = Promise.resolve(new WorkerTransport());
+    }
+  }
+  return transport;
+}
+
+/** Starts the database worker at once, so its module load overlaps the app's start. */
+export function warmUp(): void {
+  void getTransport()
+    .then((t) => (t instanceof WorkerTransport ? t.warm() : null))
+    .catch(() => undefined);
+  // Keep the flock from being evicted under storage pressure.
+  try {
+    void globalThis.navigator?.storage?.persist?.().catch(() => undefined);
+  } catch {
+    // Not offered here.
+  }
+}
+
+class Connection implements Database {
+  private closed = false;
+
+  constructor(
+    readonly path: string,
+    private readonly transport: Transport,
+  ) {}
+
+  private send(request: EngineRequest): Promise<EngineResponse> {
+    if (this.closed) return Promise.reject(new SqliteError(`database ${this.path} is closed`));
+    return this.transport.request(request);
+  }
+
+  async execute(sql: string, bind?: SqlValue[]): Promise<RunResult> {
+    return (await this.send({ op: 'execute', path: this.path, sql, bind })) as RunResult;
+  }
+
+  async query(sql: string, bind?: SqlValue[]): Promise<SqlRow[]> {
+    return (await this.send({ op: 'query', path: this.path, sql, bind })) as SqlRow[];
+  }
+
+  async batch(statements: Statement[]): Promise<RunResult[]> {
+    if (statements.length === 0) return [];
+    return (await this.send({ op: 'batch', path: this.path, statements })) as RunResult[];
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    if (connections.get(this.path)?.connection === this) connections.delete(this.path);
+    await this.transport.request({ op: 'close', path: this.path });
+  }
+}
+
+const connections = new Map<string, { opening: Promise<Connection>; connection?: Connection }>();
+const closing = new Map<string, Promise<void>>();
+
+async function openPath(path: string, options: OpenOptions): Promise<Connection> {
+  if (!Number.isInteger(options.version) || options.version < 0) {
+    throw new SqliteError(`invalid database version ${options.version}`);
+  }
+  // A close still in flight finishes first, so the old connection's statements never mix with the new one's.
+  await closing.get(path);
+  const t = await getTransport();
+  await t.request({ op: 'open', path });
+  const exec = (sql: string, bind?: SqlValue[]) =>
+    t.request({ op: 'execute', path, sql, bind }) as Promise<RunResult>;
+  try {
+    // The version check and the creation step run in one exclusive transaction.
+    await exec('BEGIN EXCLUSIVE');
+    const rows = (await t.request({ op: 'query', path, sql: 'PRAGMA user_version' })) as SqlRow[];
+    const current = Number(rows[0]?.user_version ?? 0);
+    if (current === 0 && options.onCreate) {
+      const context: CreationContext = { execute: exec };
+      await options.onCreate(context);
+    }
+    if (current !== options.version) await exec(`PRAGMA user_version = ${options.version}`);
+    await exec('COMMIT');
+  } catch (error) {
+    await exec('ROLLBACK').catch(() => undefined);
+    await t.request({ op: 'close', path }).catch(() => undefined);
+    throw error;
+  }
+  return new Connection(path, t);
+}
+
+/**
+ * Gives the one connection to `path`, opening it when it is not open. Overlapping first calls share
+ * one open and one creation step; after `close`, the next call opens the file again.
+ */
+export function openDatabase(path: string, options: OpenOptions): Promise<Database> {
+  const existing = connections.get(path);
+  if (existing) return existing.opening;
+  const slot: { opening: Promise<Connection>; connection?: Connection } = {
+    opening: openPath(path, options),
+  };
+  connections.set(path, slot);
+  slot.opening.then(
+    (connection) => {
+      slot.connection = connection;
+    },
+    () => {
+      if (connections.get(path) === slot) connections.delete(path);
+    },
+  );
+  return slot.opening;
+}
+
+/**
+ * Closes the connection to `path`. The path is released at once: the next `openDatabase` opens the
+ * file again (after this close has run), while a connection object held from before is closed.
+ */
+export function closeDatabase(path: string): Promise<void> {
+  const slot = connections.get(path);
+  if (!slot) return Promise.resolve();
+  connections.delete(path);
+  const done = slot.opening.then(
+    (connection) => connection.close(),
+    () => undefined,
+  );
+  const settled = done.catch(() => undefined);
+  closing.set(path, settled);
+  void settled.then(() => {
+    if (closing.get(path) === settled) closing.delete(path);
+  });
+  return done;
+}
+
+/** The platform's directory for application databases. */
+export function databasesDirectory(): string {
+  return '/databases';
+}
+
+/** Forgets every connection (tests pair this with a backend reset). */
+export function forgetConnections(): void {
+  connections.clear();
+  closing.clear();
+}
+
+export const sqlite = { openDatabase, databasesDirectory } satisfies SqliteApi;

@@ -1,0 +1,77 @@
+export type SqlValue = string | number | bigint | null | Uint8Array;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface RunResult {
+  /** Rows changed by the statement. */
+  changes: number;
+  /** The row id of the last insert on this connection. */
+  lastInsertRowid: number;
+}
+
+export interface Statement {
+  sql: string;
+  bind?: SqlValue[];
+}
+
+/** One open database connection. Statements run one at a time in the order they were issued. */
+export interface Database {
+  readonly path: string;
+  execute(sql: string, bind?: SqlValue[]): Promise<RunResult>;
+  query(sql: string, bind?: SqlValue[]): Promise<SqlRow[]>;
+  /** Runs the statements in order inside one transaction: all of them land, or none. */
+  batch(statements: Statement[]): Promise<RunResult[]>;
+  close(): Promise<void>;
+}
+
+/** The statements available to the creation step, which runs inside the opening transaction. */
+export interface CreationContext {
+  execute(sql: string, bind?: SqlValue[]): Promise<RunResult>;
+}
+
+export interface OpenOptions {
+  version: number;
+  /** Runs when the file has user version 0, inside the same exclusive transaction. */
+  onCreate?: (db: CreationContext) => Promise<void>;
+}
+
+export interface SqliteApi {
+  openDatabase(path: string, options: OpenOptions): Promise<Database>;
+  /** The platform's directory for application databases. */
+  databasesDirectory(): string;
+}
+
+/** Requests the page sends to the engine that owns the files. */
+export type EngineRequest =
+  | { op: 'open'; path: string }
+  | { op: 'execute'; path: string; sql: string; bind?: SqlValue[] }
+  | { op: 'query'; path: string; sql: string; bind?: SqlValue[] }
+  | { op: 'batch'; path: string; statements: Statement[] }
+  | { op: 'close'; path: string };
+
+export type EngineResponse = RunResult | SqlRow[] | RunResult[] | null;
+
+/** Failure codes the engine reports beside SQLite's own. */
+export const OPEN_ELSEWHERE = 'OPEN_ELSEWHERE';
+export const NOT_OPEN = 'NOT_OPEN';
+
+export interface EngineErrorShape {
+  name: string;
+  message: string;
+  code?: string;
+}
+
+/** An error that crossed from the engine, keeping its code. */
+export class SqliteError extends Error {
+  constructor(
+    message: string,
+    readonly code?: string,
+  ) {
+    super(message);
+    this.name = 'SqliteError';
+  }
+}
+
+/** Carries requests to an engine, in order. */
+export interface Transport {
+  request(request: EngineRequest): Promise<EngineResponse>;
+}

@@ -1,0 +1,103 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { Engine } from './engine';
+import { OPEN_ELSEWHERE, type EngineErrorShape, type EngineRequest } from './types';
+
+// The worker owns the database files on the OPFS "SAH pool" VFS; the page talks to it by request id.
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+const LOCK_NAME = 'quenbrook-database';
+const ATTEMPTS = 8;
+
+let engine: Promise<Engine> | null = null;
+let queue: Promise<unknown> = Promise.resolve();
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function elsewhere(): Error {
+  return Object.assign(new Error('the database is open in another window'), {
+    code: OPEN_ELSEWHERE,
+  });
+}
+
+/** Holds a Web Lock for the worker's lifetime; another window of the app finds it taken. */
+async function holdLock(): Promise<void> {
+  if (!navigator.locks) return;
+  for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
+    const acquired = await new Promise<boolean>((resolve) => {
+      navigator.locks
+        .request(LOCK_NAME, { ifAvailable: true }, (lock) => {
+          resolve(lock !== null);
+          // Returning a promise that never settles keeps the lock until the worker ends.
+          return lock ? new Promise<void>(() => undefined) : undefined;
+        })
+        .catch(() => resolve(false));
+    });
+    if (acquired) return;
+    // A reloading page may still hold it for a moment.
+    await pause(50 * 1.6 ** attempt);
+  }
+  throw elsewhere();
+}
+
+async function start(): Promise<Engine> {
+  await holdLock();
+  const sqlite3 = await sqlite3InitModule();
+  let lastError: unknown;
+  for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
+    try {
+      const pool = await sqlite3.installOpfsSAHPoolVfs({
+        name: 'quenbrook-sahpool',
+        directory: '/quenbrook-sahpool',
+        // A failed install must never wipe the pool: that would empty the flock.
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
+      return new Engine(sqlite3, (path) => new pool.OpfsSAHPoolDb(path));
+    } catch (error) {
+      lastError = error;
+      await pause(50 * 1.6 ** attempt);
+    }
+  }
+  if (lastError instanceof Error && lastError.name === 'NoModificationAllowedError')
+    throw elsewhere();
+  throw lastError;
+}
+
+function getEngine(): Promise<Engine> {
+  if (!engine) {
+    engine = start();
+    engine.catch(() => {
+      engine = null;
+    });
+  }
+  return engine;
+}
+
+function toShape(error: unknown): EngineErrorShape {
+  if (error instanceof Error) {
+    const code = (error as { code?: unknown }).code;
+    return {
+      name: error.name,
+      message: error.message,
+      code: typeof code === 'string' ? code : undefined,
+    };
+  }
+  return { name: 'Error', message: String(error) };
+}
+
+scope.addEventListener(
+  'message',
+  (event: MessageEvent<{ id: number; request?: EngineRequest; warm?: true }>) => {
+    const { id, request, warm } = event.data;
+    queue = queue.then(async () => {
+      try {
+        const ready = await getEngine();
+        const result = warm || !request ? null : ready.handle(request);
+        scope.postMessage({ id, result });
+      } catch (error) {
+        scope.postMessage({ id, error: toShape(error) });
+      }
+    });
+  },
+);
