@@ -25,15 +25,29 @@ export function chooseFirstScreen(
 
 /** The start-up load: read the flag, load the flock, and show its non-empty breeds. */
 async function startUpLoad(retry: boolean): Promise<boolean> {
+  mark('qb:load:start');
   const stored = await CommonUtil.instance.getBool();
   const flag = stored ?? true;
   // A retried load starts from an empty model, so nothing is appended twice.
   if (retry) clearFlockModel();
+  // Opening first lets the marks separate the file's opening from reading the flock.
+  await SqliteDataManager.instance.database;
+  mark('qb:load:opened');
   await SqliteDataManager.instance.initClassifyData();
   for (const list of DataManger.classifyMapList.values()) {
     if (list.length > 0) DataManger.showList.push(list);
   }
+  mark('qb:load:end');
   return flag;
+}
+
+/** Performance marks for the start-up path (read by the benchmarks). */
+function mark(name: string): void {
+  try {
+    performance.mark(name);
+  } catch {
+    // Marks are diagnostics only.
+  }
 }
 
 type LoadState =

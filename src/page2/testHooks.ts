@@ -1,4 +1,5 @@
-import type { SqlValue } from '../platform/sqlite';
+import { timeInEngine, whenIdle, type SqlValue } from '../platform/sqlite';
+import type { TimedRequest } from '../platform/sqlite/types';
 import { DataManger } from './DataManger';
 import { SqliteDataManager } from './SqliteDataManager';
 
@@ -13,6 +14,10 @@ export function installTestHooks(): void {
       sql: async (sql: string, bind: SqlValue[] = []) =>
         (await SqliteDataManager.instance.database).query(sql, bind),
       shownFlock: () => DataManger.showList.map((group) => group.map((info) => info.toJson())),
+      /** Resolves when every database request issued so far has completed. */
+      whenIdle,
+      /** Times a request inside the database worker (benchmark baselines). */
+      timeInEngine: (inner: TimedRequest) => timeInEngine(inner),
     },
   });
 }

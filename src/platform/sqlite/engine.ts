@@ -6,6 +6,8 @@ import {
   type RunResult,
   type SqlRow,
   type SqlValue,
+  type TimedRequest,
+  type TimedResult,
 } from './types';
 
 /**
@@ -31,6 +33,8 @@ export class Engine {
         return this.db(request.path).selectObjects(request.sql, request.bind ?? []) as SqlRow[];
       case 'batch':
         return this.batch(this.db(request.path), request.statements);
+      case 'timed':
+        return this.timed(request.inner);
       case 'close': {
         const db = this.open.get(request.path);
         this.open.delete(request.path);
@@ -96,6 +100,21 @@ export class Engine {
       throw error;
     }
     return results;
+  }
+
+  private timed(inner: TimedRequest): TimedResult {
+    const db = this.db(inner.path);
+    const start = performance.now();
+    let count: number;
+    if (inner.op === 'query') {
+      count = db.selectObjects(inner.sql).length;
+    } else if (inner.op === 'batch') {
+      count = this.batch(db, inner.statements).length;
+    } else {
+      for (const { sql, bind } of inner.statements) this.run(db, sql, bind);
+      count = inner.statements.length;
+    }
+    return { ms: performance.now() - start, count };
   }
 
   closeAll(): void {

@@ -11,6 +11,8 @@ import {
   type SqlRow,
   type SqlValue,
   type Statement,
+  type TimedRequest,
+  type TimedResult,
   type Transport,
 } from './types';
 
@@ -103,7 +105,7 @@ class Connection implements Database {
 
   private send(request: EngineRequest): Promise<EngineResponse> {
     if (this.closed) return Promise.reject(new SqliteError(`database ${this.path} is closed`));
-    return this.transport.request(request);
+    return track(this.transport.request(request));
   }
 
   async execute(sql: string, bind?: SqlValue[]): Promise<RunResult> {
@@ -199,6 +201,35 @@ export function closeDatabase(path: string): Promise<void> {
     if (closing.get(path) === settled) closing.delete(path);
   });
   return done;
+}
+
+/** Benchmarks: times a request inside the engine that owns the file, without returning its rows. */
+export async function timeInEngine(inner: TimedRequest): Promise<TimedResult> {
+  return (await (await getTransport()).request({ op: 'timed', inner })) as TimedResult;
+}
+
+let inFlight = 0;
+let idleWaiters: (() => void)[] = [];
+
+/** Counts a request in flight, so tests and benchmarks can wait until every write has landed. */
+export function track<T>(request: Promise<T>): Promise<T> {
+  inFlight += 1;
+  const done = () => {
+    inFlight -= 1;
+    if (inFlight === 0) {
+      const waiters = idleWaiters;
+      idleWaiters = [];
+      for (const wake of waiters) wake();
+    }
+  };
+  request.then(done, done);
+  return request;
+}
+
+/** Resolves once no database request is in flight. */
+export function whenIdle(): Promise<void> {
+  if (inFlight === 0) return Promise.resolve();
+  return new Promise((resolve) => idleWaiters.push(resolve));
 }
 
 /** The platform's directory for application databases. */

@@ -46,9 +46,22 @@ export type EngineRequest =
   | { op: 'execute'; path: string; sql: string; bind?: SqlValue[] }
   | { op: 'query'; path: string; sql: string; bind?: SqlValue[] }
   | { op: 'batch'; path: string; statements: Statement[] }
-  | { op: 'close'; path: string };
+  | { op: 'close'; path: string }
+  /** Benchmarks: runs `inner` inside the engine and reports only its duration. */
+  | { op: 'timed'; inner: TimedRequest };
 
-export type EngineResponse = RunResult | SqlRow[] | RunResult[] | null;
+/** What a benchmark may time inside the engine; `each` runs statements one by one, each committing. */
+export type TimedRequest =
+  | { op: 'query'; path: string; sql: string }
+  | { op: 'batch'; path: string; statements: Statement[] }
+  | { op: 'each'; path: string; statements: Statement[] };
+
+export interface TimedResult {
+  ms: number;
+  count: number;
+}
+
+export type EngineResponse = RunResult | SqlRow[] | RunResult[] | TimedResult | null;
 
 /** Failure codes the engine reports beside SQLite's own. */
 export const OPEN_ELSEWHERE = 'OPEN_ELSEWHERE';
