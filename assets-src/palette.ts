@@ -15,7 +15,7 @@ export const colors = {
   mintPale: '#f2f9ea',
 
   // Creams and earth.
-  cream: '#fbf6ea',
+  cream: '#f6f1e4',
   creamDeep: '#f3e9d3',
   sand: '#e6d3ae',
   earth: '#c49a6c',

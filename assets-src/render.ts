@@ -30,7 +30,7 @@ async function optimise(png: Buffer): Promise<Buffer> {
       colours: 256,
       quality: 100,
       effort: 10,
-      dither: 0.6,
+      dither: 1,
       compressionLevel: 9,
     })
     .toBuffer();
@@ -57,17 +57,23 @@ const backdropColor: Record<Backdrop, string> = {
   cream: colors.cream,
   card: colors.white,
   mint: colors.mint,
-  photo: '#9fb7c4',
+  sky: colors.sky,
+  portrait: colors.white,
 };
 
 const CELL_W = 300;
 const CELL_H = 250;
 const COLS = 5;
 
-/** One contact-sheet cell: the picture stretched into each of its boxes, over what it sits on. */
-function cell(entry: PictureEntry, png: Buffer, x: number, y: number): string {
+const dataUrl = (png: Buffer) => `data:image/png;base64,${png.toString('base64')}`;
+
+/**
+ * One contact-sheet cell: the picture stretched into each of its boxes, over what it sits
+ * on (pictures laid over a breed portrait are shown over one).
+ */
+function cell(entry: PictureEntry, png: Buffer, x: number, y: number, portrait?: Buffer): string {
   const backdrop = drawings[entry.path].shownOn;
-  const href = `data:image/png;base64,${png.toString('base64')}`;
+  const href = dataUrl(png);
   const areaW = CELL_W - 20;
   const areaH = CELL_H - 54;
   const gap = 12;
@@ -80,6 +86,9 @@ function cell(entry: PictureEntry, png: Buffer, x: number, y: number): string {
     `<rect x="${x + 4}" y="${y + CELL_H - 40}" width="${CELL_W - 8}" height="36" fill="#ffffff" opacity="0.92"/>`;
   for (const [w, h] of entry.boxes) {
     const by = y + 10 + (areaH - h * scale) / 2;
+    if (backdrop === 'portrait' && portrait) {
+      out += `<image x="${n(bx)}" y="${n(by)}" width="${n(w * scale)}" height="${n(h * scale)}" preserveAspectRatio="none" href="${dataUrl(portrait)}"/>`;
+    }
     out += `<image x="${n(bx)}" y="${n(by)}" width="${n(w * scale)}" height="${n(h * scale)}" preserveAspectRatio="none" href="${href}"/>`;
     bx += (w + gap) * scale;
   }
@@ -98,8 +107,15 @@ async function contactSheet(rendered: readonly [PictureEntry, Buffer][]): Promis
   let body = `<rect width="${w}" height="${h}" fill="#f4f1e8"/>`;
   const total = rendered.reduce((s, [, png]) => s + png.length, 0);
   body += `<text x="20" y="40" font-family="DejaVu Sans" font-size="22" font-weight="bold" fill="${colors.ink}">Quenbrook packaged pictures: ${rendered.length} files, ${(total / 1024).toFixed(0)} KB, each shown stretched into its boxes</text>`;
+  const portrait = rendered.find(([e]) => e.path.endsWith('page2_tab2_img1.png'))?.[1];
   rendered.forEach(([entry, png], i) => {
-    body += cell(entry, png, 10 + (i % COLS) * CELL_W, 60 + Math.floor(i / COLS) * CELL_H);
+    body += cell(
+      entry,
+      png,
+      10 + (i % COLS) * CELL_W,
+      60 + Math.floor(i / COLS) * CELL_H,
+      portrait,
+    );
   });
   const sheet = rasterise(svgDoc(w, h, body), w);
   await mkdir(join(root, 'docs'), { recursive: true });

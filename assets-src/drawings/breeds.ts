@@ -2,7 +2,7 @@
 // tells it by, and the portrait frame they all share: soft sky, a low hill, grass.
 
 import { colors } from '../palette';
-import { ellipse, linear, path, radial, rect, svgDoc, uid } from '../svg';
+import { circle, ellipse, linear, path, rect, svgDoc, uid } from '../svg';
 import { animal, type Animal } from './sheep';
 
 const white = '#f7f2e7';
@@ -187,16 +187,11 @@ export const breeds: readonly Breed[] = [
 /** The shared portrait ground: sky, a far hill, grass; no detail near the edges that stretch. */
 export function portraitGround(): { defs: string; body: string } {
   const sky = uid('s');
-  const sun = uid('u');
   const grass = uid('g');
   const defs =
     linear(sky, [
       [0, colors.sky],
       [1, colors.skyPale],
-    ]) +
-    radial(sun, [
-      [0, '#fff7dc', 0.9],
-      [1, '#fff7dc', 0],
     ]) +
     linear(grass, [
       [0, colors.leaf],
@@ -204,10 +199,11 @@ export function portraitGround(): { defs: string; body: string } {
     ]);
   const body =
     rect(0, 0, 600, 450, 0, `fill="url(#${sky})"`) +
-    ellipse(70, 40, 220, 170, 0, `fill="url(#${sun})"`) +
-    ellipse(190, 92, 46, 14, 0, `fill="${colors.white}" opacity="0.75"`) +
-    ellipse(228, 84, 30, 14, 0, `fill="${colors.white}" opacity="0.75"`) +
-    ellipse(450, 70, 40, 12, 0, `fill="${colors.white}" opacity="0.6"`) +
+    circle(60, 44, 90, `fill="#fff7dc" opacity="0.22"`) +
+    circle(60, 44, 52, `fill="#fff7dc" opacity="0.35"`) +
+    ellipse(356, 66, 44, 13, 0, `fill="${colors.white}" opacity="0.75"`) +
+    ellipse(392, 58, 28, 13, 0, `fill="${colors.white}" opacity="0.75"`) +
+    ellipse(520, 108, 36, 11, 0, `fill="${colors.white}" opacity="0.6"`) +
     path('M0 300C120 262 260 258 380 280S560 300 600 286V450H0Z', `fill="${colors.meadow}"`) +
     path('M0 330C160 312 420 318 600 326V450H0Z', `fill="url(#${grass})"`);
   return { defs, body };

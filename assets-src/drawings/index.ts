@@ -7,7 +7,7 @@ import { discIcon, icon, type GlyphName } from './icons';
 import { emptyPen, greeting, mainBackground, welcomeBackground } from './scenes';
 import * as ui from './ui';
 
-export type Backdrop = 'band' | 'cream' | 'card' | 'mint' | 'photo';
+export type Backdrop = 'band' | 'cream' | 'card' | 'mint' | 'sky' | 'portrait';
 
 export interface Drawing {
   svg: () => string;
@@ -37,7 +37,7 @@ const topics: readonly [number, GlyphName, string][] = [
 export const drawings: Record<string, Drawing> = {
   [A + 'bg.png']: d(mainBackground, 'cream'),
   [A + 'bg_1.png']: d(welcomeBackground, 'cream'),
-  [A + 'bg_1_top.png']: d(greeting, 'photo'),
+  [A + 'bg_1_top.png']: d(greeting, 'sky'),
   [A + 'btn_bg.png']: d(ui.buttonMain, 'cream'),
   [A + 'btn_bg2.png']: d(ui.buttonBar, 'card'),
   [A + 'back_bg.png']: d(ui.backDisc, 'cream'),
@@ -49,12 +49,12 @@ export const drawings: Record<string, Drawing> = {
   [A + 'point_right.png']: d(() => ui.chevron(14, colors.greyGreen), 'mint'),
   [A + 'setting_bg.png']: d(ui.gear, 'band'),
   [A + 'no_data_bg.png']: d(emptyPen, 'card'),
-  [A + 'text_bg.png']: d(ui.nameTag, 'photo'),
+  [A + 'text_bg.png']: d(ui.nameTag, 'card'),
   [A + 'item_bg1.png']: d(() => ui.topicTile(false), 'cream'),
   [A + 'item_bg2.png']: d(() => ui.topicTile(true), 'cream'),
-  [A + 'item_bg3.png']: d(ui.grassTuft, 'photo'),
-  [A + 'item_bg4.png']: d(ui.selectionFrame, 'photo'),
-  [A + 'item_rim1.png']: d(ui.bannerFrame, 'photo'),
+  [A + 'item_bg3.png']: d(ui.grassTuft, 'card'),
+  [A + 'item_bg4.png']: d(ui.selectionFrame, 'portrait'),
+  [A + 'item_rim1.png']: d(ui.bannerFrame, 'portrait'),
   [A + 'item_rim3.png']: d(() => ui.checkCircle(false), 'card'),
   [A + 'item_rim4.png']: d(() => ui.checkCircle(true), 'mint'),
   [A + 'item_top_bg.png']: d(ui.numberTab, 'card'),

@@ -53,18 +53,12 @@ function tinySheep(x: number, y: number, s: number, facing: 1 | -1): string {
 /** The welcome screen: open sky, rolling hills, a flock far away; a calm foreground for the button. */
 export function welcomeBackground(): string {
   const sky = uid('s');
-  const sun = uid('u');
   const near = uid('n');
   const defs =
     linear(sky, [
       [0, '#bfe0ec'],
       [0.45, colors.skyPale],
       [0.6, colors.cream],
-    ]) +
-    radial(sun, [
-      [0, '#fff3c8', 0.95],
-      [0.4, '#fff3c8', 0.45],
-      [1, '#fff3c8', 0],
     ]) +
     linear(near, [
       [0, colors.grassLight],
@@ -94,10 +88,32 @@ export function welcomeBackground(): string {
     for (let x = 300; x <= 375; x += 17) d += `M${x} 452V474`;
     return line(d + 'M296 458L375 452M296 468L375 462', colors.earthDark, 2.4);
   })();
+  const tuft = (x: number, y: number, s: number) =>
+    path(
+      `M${n(x - 7 * s)} ${n(y)}Q${n(x - 6 * s)} ${n(y - 9 * s)} ${n(x - 10 * s)} ${n(y - 15 * s)}Q${n(x - 1 * s)} ${n(y - 9 * s)} ${n(x)} ${n(y - 3 * s)}Q${n(x + 1 * s)} ${n(y - 13 * s)} ${n(x + 7 * s)} ${n(y - 17 * s)}Q${n(x + 5 * s)} ${n(y - 8 * s)} ${n(x + 8 * s)} ${n(y)}Z`,
+      `fill="${shadeOf(colors.grass, 0.12)}"`,
+    );
+  const flower = (x: number, y: number, c: string) =>
+    line(`M${x} ${y}V${y + 9}`, colors.forest, 1.2) +
+    circle(x, y, 3, `fill="${c}"`) +
+    circle(x, y, 1.1, `fill="${colors.goldPale}"`);
+  const tufts =
+    tuft(40, 520, 1) +
+    tuft(92, 548, 0.8) +
+    tuft(322, 530, 1.1) +
+    tuft(348, 600, 0.9) +
+    tuft(28, 612, 1.2) +
+    flower(58, 530, colors.white) +
+    flower(70, 538, colors.rose) +
+    flower(330, 560, colors.gold) +
+    flower(316, 572, colors.white) +
+    flower(46, 590, colors.gold);
   const body =
     rect(0, 0, W, H, 0, `fill="url(#${sky})"`) +
-    circle(30, 40, 190, `fill="url(#${sun})"`) +
-    circle(34, 44, 26, `fill="#fff6d8" opacity="0.9"`) +
+    // Flat halo rings rather than a soft glow: they stay clean after palette quantisation.
+    circle(34, 44, 96, `fill="#fff6d8" opacity="0.18"`) +
+    circle(34, 44, 62, `fill="#fff6d8" opacity="0.3"`) +
+    circle(34, 44, 26, `fill="#fff6d8" opacity="0.95"`) +
     cloud(250, 120, 1) +
     cloud(320, 210, 0.7) +
     cloud(120, 260, 0.6) +
@@ -109,8 +125,14 @@ export function welcomeBackground(): string {
     fence +
     path(
       'M0 560C120 540 260 544 375 556V667H0Z',
-      `fill="${lightOf(colors.grass, 0.15)}" opacity="0.5"`,
-    );
+      `fill="${lightOf(colors.grass, 0.15)}" opacity="0.45"`,
+    ) +
+    // A trail winds down from the brow of the hill to where the start button sits.
+    path(
+      'M250 470C258 482 228 492 222 508C214 530 268 548 252 576C238 602 176 620 170 667H250C254 628 300 606 300 576C300 546 250 528 256 508C260 494 270 482 250 470Z',
+      `fill="${colors.sand}" opacity="0.6"`,
+    ) +
+    tufts;
   return svgDoc(W, H, body, defs);
 }
 

@@ -103,7 +103,7 @@ const defaults: Build = {
   power: 2.5,
   ground: 380,
   legW: 21,
-  hs: 1.2,
+  hs: 1.3,
   headDx: -4,
   headDy: -6,
 };
@@ -230,12 +230,21 @@ function fleeceTexture(a: Animal, b: Build): string {
   }
 }
 
-function tailShape(a: Animal, b: Build): { behind: string; front: string } {
+interface TailParts {
+  /** Drawn behind the body (a goat's raised tail, the far lobe of a fat rump). */
+  behind: string;
+  /** Joined to the body's silhouette: one outline goes round body and tail together. */
+  pieces: string[];
+  /** Creases drawn over the joined shape. */
+  marks: string;
+}
+
+function tailParts(a: Animal, b: Build): TailParts {
   const { cx, cy, bw, bh } = b;
   const fill = a.coat;
-  const style = outlined(fill, 9);
-  const tone = shadeOf(fill, 0.22);
-  const rx = cx + bw * 0.9;
+  const tone = shadeOf(fill, isDark(fill) ? -0.2 : 0.24);
+  const crease = (d: string) => line(d, tone, 3);
+  const rx = cx + bw * 0.92;
   switch (a.tail) {
     case 'goat':
       return {
@@ -243,94 +252,107 @@ function tailShape(a: Animal, b: Build): { behind: string; front: string } {
           [
             tube(
               [
-                [rx, cy - bh * 0.6],
-                [rx + 14, cy - bh * 0.9],
-                [rx + 22, cy - bh * 1.2],
+                [rx - 4, cy - bh * 0.55],
+                [rx + 12, cy - bh * 0.9],
+                [rx + 22, cy - bh * 1.25],
               ],
-              16,
+              18,
               5,
             ),
           ],
           fill,
-          style,
+          outlined(fill, 5),
         ),
-        front: '',
+        pieces: [],
+        marks: '',
       };
     case 'thin':
       return {
         behind: '',
-        front: blob(
-          [
-            tube(
-              [
-                [rx + 4, cy - bh * 0.25],
-                [rx + 12, cy + bh * 0.2],
-                [rx + 12, cy + bh * 0.6],
-              ],
-              16,
-              10,
-            ),
-          ],
-          fill,
-          style,
-        ),
+        pieces: [
+          tube(
+            [
+              [rx, cy - bh * 0.3],
+              [rx + 12, cy + bh * 0.15],
+              [rx + 12, cy + bh * 0.62],
+            ],
+            18,
+            11,
+          ),
+        ],
+        marks: crease(`M${n(rx + 2)} ${n(cy + bh * 0.05)}q8 10 8 24`),
       };
     case 'shortFat':
-      return { behind: '', front: blob([ellipse(rx - 2, cy + bh * 0.42, 21, 32)], fill, style) };
-    case 'fat':
       return {
         behind: '',
-        front:
-          blob([ellipse(rx - 2, cy + bh * 0.55, 32, 48)], fill, style) +
-          line(`M${n(rx - 2)} ${n(cy + bh * 0.55 + 20)}v24`, tone, 2.6),
+        pieces: [ellipse(rx + 8, cy + bh * 0.4, 22, 32)],
+        marks: crease(`M${n(rx - 6)} ${n(cy + bh * 0.2)}q-4 20 4 40`),
       };
     case 'semiFat':
       return {
         behind: '',
-        front: blob(
-          [ellipse(rx, cy + bh * 0.45, 25, 40), ellipse(rx + 4, cy + bh * 0.45 + 40, 7, 10)],
-          fill,
-          style,
-        ),
+        pieces: [
+          ellipse(rx + 10, cy + bh * 0.45, 25, 40),
+          ellipse(rx + 14, cy + bh * 0.45 + 40, 7, 10),
+        ],
+        marks: crease(`M${n(rx - 8)} ${n(cy + bh * 0.15)}q-5 30 6 58`),
       };
     case 'broadFat':
       return {
         behind: '',
-        front:
-          blob([ellipse(rx - 4, cy + bh * 0.5, 38, 32)], fill, style) +
-          line(`M${n(rx - 14)} ${n(cy + bh * 0.5 + 16)}q10 8 22 0`, tone, 2.4),
+        pieces: [ellipse(rx + 6, cy + bh * 0.52, 40, 32)],
+        marks:
+          crease(`M${n(rx - 22)} ${n(cy + bh * 0.2)}q-6 26 6 50`) +
+          crease(`M${n(rx - 6)} ${n(cy + bh * 0.52 + 16)}q12 8 24 0`),
+      };
+    case 'fat':
+      return {
+        behind: '',
+        pieces: [ellipse(rx + 8, cy + bh * 0.55, 32, 48)],
+        marks:
+          crease(`M${n(rx - 14)} ${n(cy + bh * 0.12)}q-8 36 6 76`) +
+          crease(`M${n(rx + 8)} ${n(cy + bh * 0.55 + 16)}v26`),
       };
     case 'fatRump': {
       // Two heavy lobes either side of the tail, seen a little from behind.
-      const y = cy + bh * 0.42;
+      const y = cy + bh * 0.4;
+      const far = shadeOf(fill, 0.14);
       return {
-        behind: blob(
-          [circle(rx + 16, y - 6, bh * 0.6)],
-          shadeOf(fill, 0.12),
-          outlined(shadeOf(fill, 0.12), 9),
-        ),
-        front:
-          blob([circle(rx - 2, y + 4, bh * 0.64)], fill, style) +
-          line(`M${n(rx + 22)} ${n(y - bh * 0.45)}q-8 ${n(bh * 0.5)} 2 ${n(bh * 0.95)}`, tone, 3),
+        behind: blob([circle(rx + 22, y - 4, bh * 0.6)], far, outlined(far, 9)),
+        pieces: [circle(rx + 2, y + 6, bh * 0.64)],
+        marks:
+          crease(`M${n(rx - bh * 0.5)} ${n(y - bh * 0.35)}q-10 ${n(bh * 0.5)} 4 ${n(bh * 0.95)}`) +
+          crease(`M${n(rx + 22)} ${n(y - bh * 0.42)}q-8 ${n(bh * 0.5)} 2 ${n(bh * 0.95)}`),
       };
     }
-    case 'longFat': {
-      const top: Pt = [rx + 2, cy - bh * 0.15];
-      const pts: Pt[] = [
-        top,
-        [rx + 12, cy + bh * 0.5],
-        [rx + 10, cy + bh * 1.2],
-        [rx + 4, cy + bh * 1.7],
-        [rx + 14, cy + bh * 1.95],
-      ];
-      return { behind: '', front: blob([tube(pts, 46, 12)], fill, style) };
-    }
+    case 'longFat':
+      return {
+        behind: '',
+        pieces: [
+          tube(
+            sampleSmooth(
+              [
+                [rx + 2, cy - bh * 0.2],
+                [rx + 14, cy + bh * 0.5],
+                [rx + 12, cy + bh * 1.2],
+                [rx + 6, cy + bh * 1.65],
+                [rx + 18, cy + bh * 1.95],
+              ],
+              5,
+            ),
+            48,
+            12,
+          ),
+        ],
+        marks: crease(`M${n(rx - 10)} ${n(cy + bh * 0.1)}q-4 30 8 60`),
+      };
     case 'squareFat':
       return {
         behind: '',
-        front:
-          blob([rect(rx - 34, cy - bh * 0.1, 70, bh * 1.7, 24)], fill, style) +
-          line(`M${n(rx + 1)} ${n(cy + bh * 0.25)}V${n(cy + bh * 1.35)}`, tone, 3),
+        pieces: [rect(rx - 26, cy - bh * 0.1, 82, bh * 1.95, 28)],
+        marks:
+          crease(`M${n(rx - 28)} ${n(cy + bh * 0.3)}q-4 40 6 78`) +
+          crease(`M${n(rx + 15)} ${n(cy + bh * 0.4)}V${n(cy + bh * 1.55)}`),
       };
   }
 }
@@ -374,14 +396,13 @@ export function animal(a: Animal): string {
   const hy = cy - bh + b.headDy;
   const headFill = a.head;
   const darkFace = isDark(headFill);
-  const neckFill = a.darkNeck ? headFill : a.coat;
 
   let out = ellipse(cx + 6, ground - 3, bw * 1.18, 15, 0, `fill="${colors.forest}" opacity="0.16"`);
 
   out += legs(a, b, true);
   out += legs(a, b, false);
 
-  const tail = tailShape(a, b);
+  const tail = tailParts(a, b);
   out += tail.behind;
 
   // Far ear and far horn sit behind the head.
@@ -436,20 +457,42 @@ export function animal(a: Animal): string {
     );
   }
 
-  // Neck, behind the chest.
-  const neck = smooth(
-    [
-      [cx - bw * 0.42, cy - bh * 0.9],
-      [hx + 24 * hs, hy - 16 * hs],
-      [hx + 2 * hs, hy + 10 * hs],
-      [hx + 4 * hs, hy + 34 * hs],
-      [cx - bw * 0.94, cy + bh * 0.4],
-      [cx - bw * 0.6, cy + bh * 0.1],
-    ],
-    true,
-    0.8,
+  // Neck, body and tail share one silhouette, so no outline crosses where they meet.
+  const neckPts: Pt[] = [
+    [cx - bw * 0.42, cy - bh * 0.9],
+    [hx + 24 * hs, hy - 16 * hs],
+    [hx + 2 * hs, hy + 10 * hs],
+    [hx + 4 * hs, hy + 34 * hs],
+    [cx - bw * 0.94, cy + bh * 0.4],
+    [cx - bw * 0.6, cy + bh * 0.1],
+  ];
+  const neck =
+    a.fleece === 'hair'
+      ? smooth(neckPts, true, 0.8)
+      : scallop(sampleSmooth([...neckPts, neckPts[0]], 2), 0.1);
+  const bodyPath = fleeceOutline(a, b);
+  const silhouette = [bodyPath, neck, ...tail.pieces];
+  out += blob(
+    silhouette,
+    a.coat,
+    outlined(a.coat, 14, shadeOf(a.coat, isDark(a.coat) ? 0.3 : 0.14)),
   );
-  out += blob([neck], neckFill, outlined(neckFill, 8));
+  const clip = uid('b');
+  out += `<clipPath id="${clip}">${silhouette.map((d) => (d.startsWith('<') ? d : `<path d="${d}"/>`)).join('')}</clipPath><g clip-path="url(#${clip})">`;
+  out += ellipse(
+    cx - bw * 0.35,
+    cy - bh * 0.55,
+    bw * 0.5,
+    bh * 0.26,
+    -8,
+    `fill="${lightOf(a.coat, isDark(a.coat) ? 0.1 : 0.3)}" opacity="0.3"`,
+  );
+  if (a.darkNeck) {
+    out += ellipse(cx - bw * 1.02, cy - bh * 0.3, bw * 0.44, bh * 1.4, 10, `fill="${headFill}"`);
+  }
+  out += fleeceTexture(a, b);
+  out += '</g>';
+  out += tail.marks;
   if (a.neckFolds) {
     out += line(
       `M${n(hx + 18 * hs)} ${n(hy + 30 * hs)}q12 10 26 6M${n(hx + 24 * hs)} ${n(hy + 44 * hs)}q12 8 24 2M${n(hx + 34 * hs)} ${n(hy + 18 * hs)}q10 8 22 4`,
@@ -457,31 +500,6 @@ export function animal(a: Animal): string {
       2.6,
     );
   }
-
-  // Body with its fleece.
-  const bodyPath = fleeceOutline(a, b);
-  out += blob(
-    [bodyPath],
-    a.coat,
-    outlined(a.coat, 14, shadeOf(a.coat, isDark(a.coat) ? 0.3 : 0.14)),
-  );
-  const clip = uid('b');
-  out += `<clipPath id="${clip}"><path d="${bodyPath}"/></clipPath><g clip-path="url(#${clip})">`;
-  out += ellipse(
-    cx - bw * 0.35,
-    cy - bh * 0.55,
-    bw * 0.5,
-    bh * 0.28,
-    -8,
-    `fill="${lightOf(a.coat, isDark(a.coat) ? 0.12 : 0.3)}" opacity="${isDark(a.coat) ? 0.5 : 0.45}"`,
-  );
-  if (a.darkNeck) {
-    out += ellipse(cx - bw * 1.02, cy - bh * 0.2, bw * 0.42, bh * 1.25, 8, `fill="${headFill}"`);
-  }
-  out += fleeceTexture(a, b);
-  out += '</g>';
-
-  out += tail.front;
 
   // Head: skull and muzzle as one shape.
   const skull = ellipse(hx, hy, 28 * hs, 25 * hs, 0);
