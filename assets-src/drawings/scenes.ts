@@ -17,11 +17,13 @@ export function mainBackground(): string {
   const defs =
     linear(fade, [
       [0, colors.band],
-      [0.2, colors.band],
-      [0.3, '#6f9f4f'],
-      [0.4, '#c9d9a8'],
-      [0.5, colors.creamDeep],
-      [0.62, colors.cream],
+      [0.17, colors.band],
+      // Eases out of the band, then through light greens into the cream, never through khaki.
+      [0.23, '#438431'],
+      [0.3, '#64a04a'],
+      [0.37, '#a6ca83'],
+      [0.45, '#dde8c6'],
+      [0.55, colors.cream],
       [1, colors.cream],
     ]) +
     radial(glow, [
