@@ -47,7 +47,7 @@ export const colors = {
 } as const;
 
 /** Icons keep one line weight and one corner radius, in logical pixels, whatever their size. */
-export const STROKE = 1.8;
+export const STROKE = 1.5;
 export const RADIUS = 3;
 
 function channel(c: number): number {

@@ -197,6 +197,13 @@ export function portraitGround(): { defs: string; body: string } {
       [0, colors.leaf],
       [1, colors.grassLight],
     ]);
+  const tuft = (x: number, y: number, k: number) =>
+    path(
+      `M${x - 10 * k} ${y}Q${x - 8 * k} ${y - 12 * k} ${x - 14 * k} ${y - 20 * k}Q${x - 2 * k} ${y - 12 * k} ${x} ${y - 4 * k}Q${x + 2 * k} ${y - 18 * k} ${x + 10 * k} ${y - 24 * k}Q${x + 7 * k} ${y - 11 * k} ${x + 12 * k} ${y}Z`,
+      `fill="${colors.grass}" opacity="0.7"`,
+    );
+  // Tufts only where no animal stands, clear of the stretching edges.
+  const tufts = tuft(70, 404, 1) + tuft(96, 414, 0.7) + tuft(536, 398, 1) + tuft(512, 420, 0.75);
   const body =
     rect(0, 0, 600, 450, 0, `fill="url(#${sky})"`) +
     circle(60, 44, 90, `fill="#fff7dc" opacity="0.22"`) +
@@ -205,7 +212,8 @@ export function portraitGround(): { defs: string; body: string } {
     ellipse(392, 58, 28, 13, 0, `fill="${colors.white}" opacity="0.75"`) +
     ellipse(520, 108, 36, 11, 0, `fill="${colors.white}" opacity="0.6"`) +
     path('M0 300C120 262 260 258 380 280S560 300 600 286V450H0Z', `fill="${colors.meadow}"`) +
-    path('M0 330C160 312 420 318 600 326V450H0Z', `fill="url(#${grass})"`);
+    path('M0 330C160 312 420 318 600 326V450H0Z', `fill="url(#${grass})"`) +
+    tufts;
   return { defs, body };
 }
 

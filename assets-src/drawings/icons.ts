@@ -1,11 +1,12 @@
 // Content icons: flat filled shapes with one ink outline, shaded away from the top-left light.
-// Each glyph is drawn on a 24-unit grid and told the outline width in grid units, so the
-// outline comes out at the same logical weight at every size.
+// Each glyph is drawn on a 24-unit grid and told the line weight and corner radius in grid
+// units, so both come out at the same logical size in every icon, whatever its size.
 
-import { STROKE, colors, lightOf, shadeOf } from '../palette';
+import { RADIUS, STROKE, colors, lightOf, shadeOf } from '../palette';
 import { blob, circle, ellipse, line, n, path, rect, scallop, superellipse, svgDoc } from '../svg';
 
-type Glyph = (sw: number) => string;
+/** Draws on the 24-unit grid; `sw` is the line weight and `r` the corner radius, in grid units. */
+type Glyph = (sw: number, r: number) => string;
 
 const ink = colors.ink;
 
@@ -13,7 +14,7 @@ const ink = colors.ink;
 function piece(shapes: string | readonly string[], fill: string, sw: number, depth = 1.6): string {
   return blob(typeof shapes === 'string' ? [shapes] : shapes, fill, {
     ink,
-    stroke: sw / 2,
+    stroke: sw,
     shade: shadeOf(fill),
     depth,
   });
@@ -21,7 +22,7 @@ function piece(shapes: string | readonly string[], fill: string, sw: number, dep
 
 /** A flat piece with the outline but no shade (small parts). */
 function flat(shapes: string | readonly string[], fill: string, sw: number): string {
-  return blob(typeof shapes === 'string' ? [shapes] : shapes, fill, { ink, stroke: sw / 2 });
+  return blob(typeof shapes === 'string' ? [shapes] : shapes, fill, { ink, stroke: sw });
 }
 
 function heart(cx: number, cy: number, s: number): string {
@@ -55,11 +56,11 @@ const glyphs = {
       sw,
       1.2,
     ) +
-    line('M12 7.4V19.2', ink, sw * 0.7) +
+    line('M12 7.4V19.2', ink, sw) +
     line(
       'M5.6 9.4Q7.6 9 9.8 9.9M5.6 12.6Q7.6 12.2 9.8 13.1M14.2 9.9Q16.4 9 18.4 9.4M14.2 13.1Q16.4 12.2 18.4 12.6',
       colors.leaf,
-      sw * 0.8,
+      sw,
     ),
 
   person: (sw) =>
@@ -69,17 +70,17 @@ const glyphs = {
       sw,
     ) + piece(circle(12, 8, 4.4), colors.sand, sw, 1.4),
 
-  gift: (sw) =>
-    piece(rect(4.6, 11.4, 14.8, 9.8, 2), colors.gold, sw) +
-    piece(rect(3.2, 8, 17.6, 4.4, 1.6), lightOf(colors.gold, 0.2), sw, 1) +
+  gift: (sw, r) =>
+    piece(rect(4.6, 11.4, 14.8, 9.8, r), colors.gold, sw) +
+    piece(rect(3.2, 8, 17.6, 4.4, r), lightOf(colors.gold, 0.2), sw, 1) +
     flat(rect(10.4, 8, 3.2, 13.2), colors.grass, sw) +
     flat([ellipse(9, 6.2, 3.2, 1.9, 30), ellipse(15, 6.2, 3.2, 1.9, -30)], colors.grass, sw) +
     flat(circle(12, 7.4, 1.5), colors.forest, sw),
 
-  notebook: (sw) =>
-    piece(rect(4, 2.8, 14.4, 18.4, 2.2), colors.cream, sw, 1.4) +
-    flat(rect(4, 2.8, 4, 18.4, 2), colors.grass, sw) +
-    line('M10.8 7.6H15.6M10.8 11H15.6', colors.leaf, sw * 0.8) +
+  notebook: (sw, r) =>
+    piece(rect(4, 2.8, 14.4, 18.4, r), colors.cream, sw, 1.4) +
+    flat(rect(4, 2.8, 4, 18.4, r), colors.grass, sw) +
+    line('M10.8 7.6H15.6M10.8 11H15.6', colors.leaf, sw) +
     plusBadge(17.6, 17.6, 4.8, sw),
 
   drop: (sw) =>
@@ -88,7 +89,7 @@ const glyphs = {
       colors.water,
       sw,
       2,
-    ) + line('M8.6 14.2Q8.6 11.8 10.4 9.6', colors.white, sw * 0.9, 'opacity="0.8"'),
+    ) + line('M8.6 14.2Q8.6 11.8 10.4 9.6', colors.white, sw, 'opacity="0.8"'),
 
   hearts: (sw) =>
     piece(heart(9, 10, 6.2), colors.rose, sw, 1.4) +
@@ -103,15 +104,15 @@ const glyphs = {
       sw,
     ) +
     flat(circle(8.2, 8.2, 1.9), colors.white, sw) +
-    line('M11.2 14.6L14.6 11.2', shadeOf(colors.gold, 0.35), sw * 0.8),
+    line('M11.2 14.6L14.6 11.2', shadeOf(colors.gold, 0.35), sw),
 
   lamb: (sw) => {
     const wool = superellipse(14, 13.4, 7.2, 5, 2.2, 11);
     return (
-      line('M10 17V21.2M17.4 17V21.2', colors.hoof, sw * 1.1) +
+      line('M10 17V21.2M17.4 17V21.2', colors.hoof, sw) +
       blob([scallop(wool, 0.22)], colors.white, {
         ink,
-        stroke: sw / 2,
+        stroke: sw,
         shade: colors.creamDeep,
         depth: 1.4,
       }) +
@@ -145,7 +146,7 @@ const glyphs = {
       sw,
     ) +
     piece(path('M2.6 12.6H21.4Q21.4 20.8 12 20.8Q2.6 20.8 2.6 12.6Z'), colors.earth, sw, 1.6) +
-    line('M6 16H18', lightOf(colors.earth, 0.3), sw * 0.8),
+    line('M6 16H18', lightOf(colors.earth, 0.3), sw),
 
   sheepHead: (sw) => {
     const cap = superellipse(12, 8.2, 7.4, 5.2, 2, 10);
@@ -163,7 +164,7 @@ const glyphs = {
       ) +
       blob([scallop(cap, 0.24)], colors.white, {
         ink,
-        stroke: sw / 2,
+        stroke: sw,
         shade: colors.creamDeep,
         depth: 1.2,
       }) +
@@ -171,7 +172,7 @@ const glyphs = {
       circle(14.2, 13.4, 0.95, `fill="${ink}"`) +
       path(
         'M10.8 17.4Q12 18.4 13.2 17.4',
-        `fill="none" stroke="${ink}" stroke-width="${n(sw * 0.7)}" stroke-linecap="round"`,
+        `fill="none" stroke="${ink}" stroke-width="${n(sw)}" stroke-linecap="round"`,
       )
     );
   },
@@ -180,7 +181,7 @@ const glyphs = {
     piece(path('M6.4 4.4H17.6L22 9.6L12 21L2 9.6Z'), colors.grassLight, sw, 1.6) +
     path('M6.4 4.4L8.8 9.6L12 4.4Z', `fill="${lightOf(colors.grassLight, 0.45)}"`) +
     path('M2 9.6H8.8L12 21Z', `fill="${lightOf(colors.grassLight, 0.2)}"`) +
-    line('M2.4 9.6H21.6M8.8 9.6L12 4.6L15.2 9.6L12 20.6M8.8 9.6L12 20.6', ink, sw * 0.6) +
+    line('M2.4 9.6H21.6M8.8 9.6L12 4.6L15.2 9.6L12 20.6M8.8 9.6L12 20.6', ink, sw) +
     path(
       'M19.4 1.2L20 2.8L21.6 3.4L20 4L19.4 5.6L18.8 4L17.2 3.4L18.8 2.8Z',
       `fill="${colors.gold}"`,
@@ -197,11 +198,11 @@ const glyphs = {
     line('M12 8.8L18.8 10.6V15.6', colors.gold, sw) +
     flat(path('M17.4 15.2H20.2L20.8 18.8H16.8Z'), colors.gold, sw),
 
-  barn: (sw) =>
+  barn: (sw, r) =>
     piece(path('M4.2 10.6L12 5L19.8 10.6V20.4H4.2Z'), colors.clay, sw, 1.6) +
-    line('M2.6 11.2L12 3.9L21.4 11.2', colors.earthDark, sw * 1.4) +
-    flat(rect(8.6, 13.2, 6.8, 7.2, 0.8), colors.cream, sw) +
-    line('M8.8 13.4L15.2 20.2M15.2 13.4L8.8 20.2', colors.earth, sw * 0.7) +
+    flat(path('M1.6 11.4L12 3.2L22.4 11.4L20.6 13L12 6.6L3.4 13Z'), colors.earthDark, sw) +
+    flat(rect(8.6, 13.2, 6.8, 7.2, r * 0.5), colors.cream, sw) +
+    line('M8.8 13.4L15.2 20.2M15.2 13.4L8.8 20.2', colors.earth, sw) +
     plusBadge(18.6, 18.4, 4.8, sw),
 } satisfies Record<string, Glyph>;
 
@@ -210,7 +211,7 @@ export type GlyphName = keyof typeof glyphs;
 /** Places a glyph in a box of `size` logical pixels at (x, y). */
 function place(name: GlyphName, x: number, y: number, size: number): string {
   const k = size / 24;
-  return `<g transform="translate(${n(x)} ${n(y)}) scale(${n(k)})">${glyphs[name](STROKE / k)}</g>`;
+  return `<g transform="translate(${n(x)} ${n(y)}) scale(${n(k)})">${glyphs[name](STROKE / k, RADIUS / k)}</g>`;
 }
 
 /** A glyph filling its whole box (with a small margin for the outline). */

@@ -479,14 +479,17 @@ export function animal(a: Animal): string {
   );
   const clip = uid('b');
   out += `<clipPath id="${clip}">${silhouette.map((d) => (d.startsWith('<') ? d : `<path d="${d}"/>`)).join('')}</clipPath><g clip-path="url(#${clip})">`;
-  out += ellipse(
-    cx - bw * 0.35,
-    cy - bh * 0.55,
-    bw * 0.5,
-    bh * 0.26,
-    -8,
-    `fill="${lightOf(a.coat, isDark(a.coat) ? 0.1 : 0.3)}" opacity="0.3"`,
-  );
+  if (!isDark(a.coat)) {
+    // Where the light falls on the back.
+    out += ellipse(
+      cx - bw * 0.35,
+      cy - bh * 0.55,
+      bw * 0.5,
+      bh * 0.26,
+      -8,
+      `fill="${lightOf(a.coat, 0.3)}" opacity="0.3"`,
+    );
+  }
   if (a.darkNeck) {
     out += ellipse(cx - bw * 1.02, cy - bh * 0.3, bw * 0.44, bh * 1.4, 10, `fill="${headFill}"`);
   }
@@ -494,11 +497,16 @@ export function animal(a: Animal): string {
   out += '</g>';
   out += tail.marks;
   if (a.neckFolds) {
-    out += line(
-      `M${n(hx + 18 * hs)} ${n(hy + 30 * hs)}q12 10 26 6M${n(hx + 24 * hs)} ${n(hy + 44 * hs)}q12 8 24 2M${n(hx + 34 * hs)} ${n(hy + 18 * hs)}q10 8 22 4`,
-      shadeOf(a.coat, 0.25),
-      2.6,
-    );
+    // The skin folds of a fine-wool neck: soft arcs stacked down the throat.
+    const fx = cx - bw * 1.0;
+    const fy = cy - bh * 0.5;
+    let d = '';
+    for (let k = 0; k < 3; k++) {
+      const y = fy + k * 14;
+      const x = fx + k * 4;
+      d += `M${n(x)} ${n(y)}q${n(20)} ${n(9)} ${n(40)} ${n(2)}`;
+    }
+    out += line(d, shadeOf(a.coat, 0.24), 2.6);
   }
 
   // Head: skull and muzzle as one shape.
@@ -531,15 +539,6 @@ export function animal(a: Animal): string {
     );
   }
   out += '</g>';
-
-  if (a.woolFace) {
-    // Fine wool grows down over the poll and cheeks, leaving the eye and muzzle bare.
-    out += blob(
-      [scallop(superellipse(hx + 8 * hs, hy - 6 * hs, 24 * hs, 21 * hs, 2, 12), 0.22)],
-      a.coat,
-      outlined(a.coat, 5),
-    );
-  }
 
   // Eye with a catch-light towards the light.
   const eye: Pt = [hx - 10 * hs, hy - 2 * hs];
@@ -617,6 +616,14 @@ export function animal(a: Animal): string {
     );
   } else if (a.horns === 'spiral') {
     out += spiralHorn(hx + 20 * hs, hy + 4 * hs, 34 * hs, 22 * hs, false);
+  }
+  if (a.woolFace) {
+    // Fine wool grows down over the poll to just above the eye, in front of the horn roots.
+    out += blob(
+      [scallop(superellipse(hx - 2 * hs, hy - 19 * hs, 16 * hs, 9 * hs, 2, 9), 0.24)],
+      a.coat,
+      outlined(a.coat, 4),
+    );
   }
   return out;
 }

@@ -153,12 +153,19 @@ export function pencil(): string {
       4.8,
       13,
       1.4,
-      `fill="${colors.grass}" stroke="${colors.ink}" stroke-width="1.4"`,
+      `fill="${colors.grass}" stroke="${colors.ink}" stroke-width="${STROKE}"`,
     ) +
-    rect(6.6, 0.6, 4.8, 3, 1.4, `fill="${colors.clay}" stroke="${colors.ink}" stroke-width="1.4"`) +
+    rect(
+      6.6,
+      0.6,
+      4.8,
+      3,
+      1.4,
+      `fill="${colors.clay}" stroke="${colors.ink}" stroke-width="${STROKE}"`,
+    ) +
     path(
       'M6.6 13.6L9 17.6L11.4 13.6Z',
-      `fill="${colors.sand}" stroke="${colors.ink}" stroke-width="1.4" stroke-linejoin="round"`,
+      `fill="${colors.sand}" stroke="${colors.ink}" stroke-width="${STROKE}" stroke-linejoin="round"`,
     ) +
     path('M8.3 16.4L9 17.6L9.7 16.4Z', `fill="${colors.ink}"`) +
     '</g>';
