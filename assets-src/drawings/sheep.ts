@@ -128,7 +128,7 @@ function earShape(x: number, y: number, deg: number, len: number, wid: number): 
 }
 
 /** The ram's spiral horn: back from the poll, down behind the eye and forward again. */
-function spiralHorn(cxh: number, cyh: number, r0: number, w0: number, far: boolean): string {
+function spiralHorn(cxh: number, cyh: number, r0: number, w0: number): string {
   const pts: Pt[] = [];
   const steps = 40;
   const start = -150;
@@ -139,19 +139,16 @@ function spiralHorn(cxh: number, cyh: number, r0: number, w0: number, far: boole
     const r = r0 * (1 - 0.68 * t);
     pts.push(along(cxh, cyh, a, r));
   }
-  const fill = far ? shadeOf(hornColor, 0.3) : hornColor;
-  let out = blob([tube(pts, w0, w0 * 0.32)], fill, outlined(fill, 6));
-  if (!far) {
-    // Growth rings across the horn.
-    for (let i = 3; i < steps - 3; i += 3) {
-      const t = i / steps;
-      const a = start + sweep * t;
-      const r = r0 * (1 - 0.68 * t);
-      const w = (w0 + (w0 * 0.32 - w0) * t) / 2;
-      const p = along(cxh, cyh, a, r - w * 0.85);
-      const q = along(cxh, cyh, a, r + w * 0.85);
-      out += line(`M${n(p[0])} ${n(p[1])}L${n(q[0])} ${n(q[1])}`, shadeOf(hornColor, 0.32), 2);
-    }
+  let out = blob([tube(pts, w0, w0 * 0.32)], hornColor, outlined(hornColor, 6));
+  // Growth rings across the horn.
+  for (let i = 3; i < steps - 3; i += 3) {
+    const t = i / steps;
+    const a = start + sweep * t;
+    const r = r0 * (1 - 0.68 * t);
+    const w = (w0 + (w0 * 0.32 - w0) * t) / 2;
+    const p = along(cxh, cyh, a, r - w * 0.85);
+    const q = along(cxh, cyh, a, r + w * 0.85);
+    out += line(`M${n(p[0])} ${n(p[1])}L${n(q[0])} ${n(q[1])}`, shadeOf(hornColor, 0.32), 2);
   }
   return out;
 }
@@ -615,7 +612,7 @@ export function animal(a: Animal): string {
       false,
     );
   } else if (a.horns === 'spiral') {
-    out += spiralHorn(hx + 20 * hs, hy + 4 * hs, 34 * hs, 22 * hs, false);
+    out += spiralHorn(hx + 20 * hs, hy + 4 * hs, 34 * hs, 22 * hs);
   }
   if (a.woolFace) {
     // Fine wool grows down over the poll to just above the eye, in front of the horn roots.
