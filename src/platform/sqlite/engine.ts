@@ -50,6 +50,9 @@ export class Engine {
     try {
       // Exclusive locking must precede the first read of a WAL file; FULL sync makes each commit durable.
       db.exec('PRAGMA locking_mode=EXCLUSIVE');
+      // Each read or write call on browser storage costs about the same whatever its size, so a new
+      // file gets the largest page (16x fewer calls than the default). Existing files keep theirs.
+      db.exec('PRAGMA page_size=65536');
       db.exec('PRAGMA journal_mode=WAL');
       db.exec('PRAGMA synchronous=FULL');
     } catch (error) {

@@ -8,6 +8,7 @@ import { OPEN_ELSEWHERE, type EngineErrorShape, type EngineRequest } from './typ
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const LOCK_NAME = 'quenbrook-database';
 const ATTEMPTS = 8;
+const LOCK_WAIT_MS = 2500;
 
 let engine: Promise<Engine> | null = null;
 let queue: Promise<unknown> = Promise.resolve();
@@ -20,24 +21,23 @@ function elsewhere(): Error {
   });
 }
 
-/** Holds a Web Lock for the worker's lifetime; another window of the app finds it taken. */
+/**
+ * Holds a Web Lock for the worker's lifetime; another window of the app finds it taken. A reloading
+ * page's old worker lets go of it within moments, so the wait is granted as soon as it does; a lock
+ * still held after the wait belongs to another window.
+ */
 async function holdLock(): Promise<void> {
   if (!navigator.locks) return;
-  for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
-    const acquired = await new Promise<boolean>((resolve) => {
-      navigator.locks
-        .request(LOCK_NAME, { ifAvailable: true }, (lock) => {
-          resolve(lock !== null);
-          // Returning a promise that never settles keeps the lock until the worker ends.
-          return lock ? new Promise<void>(() => undefined) : undefined;
-        })
-        .catch(() => resolve(false));
-    });
-    if (acquired) return;
-    // A reloading page may still hold it for a moment.
-    await pause(50 * 1.6 ** attempt);
-  }
-  throw elsewhere();
+  const granted = await new Promise<boolean>((resolve) => {
+    navigator.locks
+      .request(LOCK_NAME, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
+        resolve(true);
+        // A promise that never settles keeps the lock until the worker ends.
+        return new Promise<void>(() => undefined);
+      })
+      .catch(() => resolve(false));
+  });
+  if (!granted) throw elsewhere();
 }
 
 async function start(): Promise<Engine> {

@@ -1,0 +1,206 @@
+// Shared pieces of the benchmarks: a seeded generator, medians, the built site on 127.0.0.1 and
+// Debian's chromium.
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+
+/** A small seeded generator (mulberry32), so every run builds the same flock. */
+export function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export interface Figure {
+  id: string;
+  what: string;
+  ours: number;
+  baseline: number;
+  unit: string;
+  /** How the ratio is read against its target. */
+  target: string;
+  met: boolean;
+  note?: string;
+}
+
+export function printFigures(figures: Figure[]): void {
+  const rows = figures.map((f) => [
+    f.id,
+    f.what,
+    `${f.ours.toFixed(1)} ${f.unit}`,
+    `${f.baseline.toFixed(1)} ${f.unit}`,
+    `${(f.ours / f.baseline).toFixed(2)}x`,
+    f.target,
+    f.met ? 'met' : 'NOT met',
+    f.note ?? '',
+  ]);
+  const head = ['#', 'what', 'ours', 'baseline', 'ratio', 'target', '', 'note'];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (r: string[]) => r.map((c, i) => c.padEnd(widths[i])).join('  ');
+  console.log(line(head));
+  for (const r of rows) console.log(line(r));
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(),
+      );
+    });
+  });
+}
+
+export interface Site {
+  url: string;
+  stop(): void;
+}
+
+/** Serves dist/ with the project's plain static server. */
+export async function serveDist(): Promise<Site> {
+  const port = await freePort();
+  const child: ChildProcess = spawn('node', ['scripts/serve.mjs', 'dist', String(port)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve) => child.stdout!.once('data', () => resolve()));
+  return { url: `http://127.0.0.1:${port}`, stop: () => child.kill() };
+}
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** The app's test hooks, as seen from inside the page (`?testHooks`). */
+export type Hooks = {
+  sql(sql: string, bind?: unknown[]): Promise<Record<string, unknown>[]>;
+  whenIdle(): Promise<void>;
+  timeInEngine(inner: unknown): Promise<{ ms: number; count: number }>;
+};
+
+declare global {
+  interface Window {
+    __quenbrook: Hooks;
+  }
+}
+
+/** A fresh browser context (fresh storage). tsx keeps function names with a `__name` helper that
+ * functions passed to the page would miss, so the page gets a no-op one. */
+export async function newContext(browser: Browser) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  await context.addInitScript('globalThis.__name = (f) => f;');
+  return context;
+}
+
+export async function openApp(page: Page, site: Site, platform = 'android'): Promise<void> {
+  await page.goto(`${site.url}/?testHooks&platform=${platform}`);
+  await page.waitForFunction(() => '__quenbrook' in window);
+}
+
+export const BREEDS = [
+  '内蒙古细毛羊',
+  '阿勒泰羊',
+  '黄淮山羊',
+  '波尔山羊',
+  '杜泊羊',
+  '小尾寒羊',
+  '乌珠穆沁羊',
+  '呼伦贝尔羊',
+  '苏尼特羊',
+  '滩羊',
+  '乌骨羊',
+];
+
+const ACTIONS = [
+  '喂食一次',
+  '喝水一次',
+  '剃毛一次',
+  '交配一次',
+  '生产一次',
+  '卖出一次',
+  '赶羊一次',
+];
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A seeded flock: `animals` rows over `breeds` breeds holding `entries` record entries in all. */
+export function makeFlock(
+  animals: number,
+  entries: number,
+  seed = 7,
+  breeds = BREEDS.length,
+  today = new Date(),
+): {
+  type: string;
+  name: string;
+  sex: string;
+  operateRecord: string;
+  createdTime: string;
+  imagePath: string;
+}[] {
+  const random = seeded(seed);
+  const perAnimal = Math.floor(entries / animals);
+  const rows = [];
+  for (let i = 0; i < animals; i++) {
+    const breed = i % breeds;
+    const parts: string[] = [];
+    for (let e = 0; e < perAnimal; e++) {
+      // Newest first: walk back over roughly two years, a third of it in this month.
+      const daysBack =
+        random() < 0.3 ? Math.floor(random() * today.getDate()) : Math.floor(random() * 730);
+      const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysBack);
+      parts.push(
+        `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${ACTIONS[Math.floor(random() * ACTIONS.length)]} ${pad(Math.floor(random() * 24))}:${pad(Math.floor(random() * 60))}/`,
+      );
+    }
+    rows.push({
+      type: BREEDS[breed],
+      name: `Bramsy${i}`,
+      sex: random() < 0.5 ? '公' : '母',
+      operateRecord: parts.join(''),
+      createdTime: '2023-04-01',
+      imagePath: `page2_assets/page2_tab2_img${breed + 1}.png`,
+    });
+  }
+  return rows;
+}
+
+/** Stores a flock through the app's own connection, in one statement. */
+export async function plantFlock(page: Page, rows: ReturnType<typeof makeFlock>): Promise<void> {
+  await page.evaluate(async (json) => {
+    await window.__quenbrook.sql(
+      `INSERT INTO table_page2 (type, name, sex, operateRecord, createdTime, imagePath)
+       SELECT value->>'type', value->>'name', value->>'sex', value->>'operateRecord',
+              value->>'createdTime', value->>'imagePath'
+       FROM json_each(?)`,
+      [json],
+    );
+  }, JSON.stringify(rows));
+}

@@ -1,0 +1,21 @@
+// npm run bench: every figure as our time, a baseline measured in the same run, and their ratio.
+import { writeEngineProbe } from './engineProbe';
+import { launch, printFigures, serveDist, type Figure } from './harness';
+import { p1 } from './p1-startup-load';
+import { p6 } from './p6-download';
+
+const only = process.argv.slice(2).map((a) => a.toUpperCase());
+const wanted = (id: string) => only.length === 0 || only.includes(id);
+
+const figures: Figure[] = [];
+writeEngineProbe();
+const site = await serveDist();
+const browser = await launch();
+try {
+  if (wanted('P1')) figures.push(await p1(browser, site));
+  if (wanted('P6')) figures.push(await p6());
+} finally {
+  await browser.close();
+  site.stop();
+}
+printFigures(figures);
