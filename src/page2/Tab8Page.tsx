@@ -1,6 +1,132 @@
-import { ScreenPlaceholder } from './ScreenPlaceholder';
+import { useEffect, useReducer, useRef } from 'react';
+import { useSystemBack } from '../platform/navigator';
+import { now } from '../platform/clock';
+import { logError } from '../platform/logger';
+import { popBack, popOrExit } from './back';
+import { CommonUtil } from './CommonUtil';
+import { DataManger } from './DataManger';
+import { SqliteDataManager } from './SqliteDataManager';
+import { errorText } from './errors';
+import {
+  ACTION,
+  entryTimers,
+  entryTitle,
+  makeEntry,
+  shownEntryCount,
+  splitEntries,
+  titlePicture,
+  type ActionText,
+} from './operateRecord';
+import { addEntryAndWrite } from './recordWrites';
+import { AssetImage, ScreenBackground, ScreenHeader } from './common/ScreenFrame';
+import styles from './Tab8Page.module.css';
 
-/** The behaviour recording screen. */
-export function Tab8Page(_props: { breedIndex: number; animalIndex: number }) {
-  return <ScreenPlaceholder title="行为" />;
+/** The six behaviour buttons, in reading order. */
+const BEHAVIOURS: readonly { label: string; icon: string; action: ActionText }[] = [
+  { label: '喂食', icon: 'page2_assets/icon_10.png', action: ACTION.feed },
+  { label: '喝水', icon: 'page2_assets/icon_5.png', action: ACTION.water },
+  { label: '剃毛', icon: 'page2_assets/icon_9.png', action: ACTION.shear },
+  { label: '交配', icon: 'page2_assets/icon_6.png', action: ACTION.mate },
+  { label: '生产', icon: 'page2_assets/icon_8.png', action: ACTION.birth },
+  { label: '卖出', icon: 'page2_assets/icon_7.png', action: ACTION.sell },
+];
+
+/** The behaviour recording screen of one animal: six one-tap records and its newest 50 entries. */
+export function Tab8Page({ breedIndex, animalIndex }: { breedIndex: number; animalIndex: number }) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const recordList = useRef<string[]>([]);
+  const open = useRef(true);
+  useSystemBack(popOrExit);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  // The animal is looked up at every draw; the screen keeps no copy of it.
+  const info = DataManger.showList[breedIndex]?.[animalIndex];
+  const record = info?.operateRecord ?? '';
+
+  /** Splits the record into recordList and gives how many rows the history shows. */
+  function _getRecordNum(): number {
+    if (record === '') return 0;
+    recordList.current = splitEntries(record);
+    return shownEntryCount(recordList.current);
+  }
+
+  function _getTimers(k: number): [string, string] {
+    const entry = recordList.current[k];
+    return entry === undefined ? ['', ''] : entryTimers(entry);
+  }
+
+  function _getItemTitle(k: number): string {
+    const entry = recordList.current[k];
+    return entry === undefined ? '' : entryTitle(entry);
+  }
+
+  function _getItemImagePath(title: string): string {
+    return titlePicture(title);
+  }
+
+  async function _updateOperateRecord(action: ActionText): Promise<void> {
+    const animal = DataManger.showList[breedIndex]?.[animalIndex];
+    if (!animal) return;
+    try {
+      await addEntryAndWrite([animal], makeEntry(action, now()), ([one]) =>
+        SqliteDataManager.instance.update(one),
+      );
+    } catch (error) {
+      logError('record behaviour', error);
+      CommonUtil.instance.showToast(errorText('record', error));
+    }
+    // A screen closed while its write waited is not drawn again.
+    if (open.current) rebuild();
+  }
+
+  const rows = _getRecordNum();
+  const total = recordList.current.length;
+
+  return (
+    <ScreenBackground>
+      <ScreenHeader title={info?.name ?? ''} onBack={popBack} />
+      <section className={styles.panel}>
+        <h2 className={styles.heading}>行为</h2>
+        <div className={styles.grid}>
+          {BEHAVIOURS.map(({ label, icon, action }) => (
+            <button
+              key={label}
+              type="button"
+              className={styles.behaviour}
+              onClick={() => void _updateOperateRecord(action)}
+            >
+              <AssetImage path={icon} className={styles.behaviourIcon} />
+              <span>{label}</span>
+            </button>
+          ))}
+        </div>
+      </section>
+      <section className={`${styles.panel} ${styles.historyPanel}`}>
+        <h2 className={styles.heading}>历史记录</h2>
+        <ol className={styles.history}>
+          {Array.from({ length: rows }, (_, k) => {
+            const title = _getItemTitle(k);
+            const [date, time] = _getTimers(k);
+            // Counted from the oldest entry, so a row keeps its key when newer ones arrive.
+            return (
+              <li key={total - k} className={styles.row}>
+                <AssetImage path={_getItemImagePath(title)} className={styles.rowPicture} />
+                <span className={styles.rowTitle}>{title}</span>
+                <span className={styles.rowWhen}>
+                  <span className={styles.rowDate}>{date}</span>
+                  <span className={styles.rowTime}>{time}</span>
+                </span>
+              </li>
+            );
+          })}
+        </ol>
+      </section>
+    </ScreenBackground>
+  );
 }
