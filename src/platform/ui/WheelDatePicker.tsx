@@ -1,0 +1,323 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+} from 'react';
+import styles from './WheelDatePicker.module.css';
+
+/** Row height of every wheel, in px; five rows are visible, the middle one is the chosen value. */
+export const ROW_HEIGHT = 40;
+const VISIBLE_ROWS = 5;
+const CENTRE_TOP = ((VISIBLE_ROWS - 1) / 2) * ROW_HEIGHT;
+const SNAP_MS = 180;
+/** How far a fling carries on after the finger lifts, as ms of its last speed. */
+const MOMENTUM_MS = 160;
+/** Years rendered on each side of the chosen one; the window re-centres after every change. */
+const YEAR_WINDOW = 50;
+
+export const MIN_YEAR = 1;
+/** The last whole year a JavaScript date can hold. */
+export const MAX_YEAR = 275759;
+
+export function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+/** Days in a month (0 = January) of the proleptic Gregorian calendar. */
+export function daysInMonth(year: number, month: number): number {
+  if (month === 1) return isLeapYear(year) ? 29 : 28;
+  return [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month];
+}
+
+/**
+ * The same moment of day on another date; a day past the month's end becomes its last day
+ * (31 March turned to February gives 28 or 29 February). `setFullYear` keeps years 0-99 as they
+ * are, where the Date constructor would read them as 1900-1999.
+ */
+export function withDate(base: Date, year: number, month: number, day: number): Date {
+  const date = new Date(base.getTime());
+  date.setFullYear(year, month, Math.min(day, daysInMonth(year, month)));
+  return date;
+}
+
+function range(from: number, to: number): number[] {
+  return Array.from({ length: to - from + 1 }, (_, i) => from + i);
+}
+
+export interface WheelDatePickerProps {
+  value: Date;
+  /** Called once per settled change of any wheel, with the whole new date. */
+  onChange: (date: Date) => void;
+}
+
+/** A date-only wheel picker: year, month and day wheels; any date from year 1 on. */
+export function WheelDatePicker({ value, onChange }: WheelDatePickerProps) {
+  const year = value.getFullYear();
+  const month = value.getMonth();
+  const day = value.getDate();
+  const years = range(
+    Math.max(MIN_YEAR, year - YEAR_WINDOW),
+    Math.min(MAX_YEAR, year + YEAR_WINDOW),
+  );
+  return (
+    <div className={styles.picker}>
+      <div className={styles.band} aria-hidden />
+      <Wheel
+        label="年"
+        values={years}
+        value={year}
+        min={MIN_YEAR}
+        max={MAX_YEAR}
+        pageStep={10}
+        text={(v) => `${v}年`}
+        onChange={(v) => onChange(withDate(value, v, month, day))}
+      />
+      <Wheel
+        label="月"
+        values={range(1, 12)}
+        value={month + 1}
+        min={1}
+        max={12}
+        pageStep={3}
+        text={(v) => `${v}月`}
+        onChange={(v) => onChange(withDate(value, year, v - 1, day))}
+      />
+      <Wheel
+        label="日"
+        values={range(1, daysInMonth(year, month))}
+        value={day}
+        min={1}
+        max={daysInMonth(year, month)}
+        pageStep={7}
+        text={(v) => `${v}日`}
+        onChange={(v) => onChange(withDate(value, year, month, v))}
+      />
+    </div>
+  );
+}
+
+interface WheelProps {
+  label: string;
+  /** The rows drawn, ascending and consecutive; `value` is one of them. */
+  values: number[];
+  value: number;
+  /** Bounds for keyboard steps, which may leave the drawn rows. */
+  min: number;
+  max: number;
+  pageStep: number;
+  text: (value: number) => string;
+  onChange: (value: number) => void;
+}
+
+interface Drag {
+  pointerId: number;
+  startY: number;
+  startOffset: number;
+  lastY: number;
+  lastTime: number;
+  /** px per ms, smoothed. */
+  velocity: number;
+  moved: boolean;
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** One wheel: drag or fling it and it snaps to a row; arrow keys and the mouse wheel step it. */
+function Wheel({ label, values, value, min, max, pageStep, text, onChange }: WheelProps) {
+  const index = Math.max(0, values.indexOf(value));
+  const [offset, setOffsetState] = useState(0);
+  const [snapping, setSnapping] = useState(false);
+  const offsetRef = useRef(0);
+  const drag = useRef<Drag | null>(null);
+  const snapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const element = useRef<HTMLDivElement>(null);
+  const latest = useRef({ value, index, values, min, max, onChange });
+
+  useLayoutEffect(() => {
+    latest.current = { value, index, values, min, max, onChange };
+  });
+
+  useEffect(() => () => clearTimeout(snapTimer.current), []);
+
+  function setOffset(px: number): void {
+    offsetRef.current = px;
+    setOffsetState(px);
+  }
+
+  /** Reports a settled value and puts the wheel at rest on it. */
+  function commit(next: number): void {
+    const { value: current, min: low, max: high, onChange: report } = latest.current;
+    clearTimeout(snapTimer.current);
+    snapTimer.current = undefined;
+    setSnapping(false);
+    setOffset(0);
+    const bounded = Math.min(high, Math.max(low, next));
+    if (bounded !== current) report(bounded);
+  }
+
+  /** Glides to the row at `target` (an index into the drawn rows), then reports it. */
+  function snapTo(target: number): void {
+    const { values: rows, index: at } = latest.current;
+    const row = Math.min(rows.length - 1, Math.max(0, target));
+    const restingOffset = -(row - at) * ROW_HEIGHT;
+    if (prefersReducedMotion() || restingOffset === offsetRef.current) {
+      commit(rows[row]);
+      return;
+    }
+    setSnapping(true);
+    setOffset(restingOffset);
+    snapTimer.current = setTimeout(() => commit(rows[row]), SNAP_MS);
+  }
+
+  /** The drag offset, with resistance once the first or last row has passed the centre. */
+  function bounded(px: number): number {
+    const { values: rows, index: at } = latest.current;
+    const top = at * ROW_HEIGHT;
+    const bottom = -(rows.length - 1 - at) * ROW_HEIGHT;
+    if (px > top) return top + (px - top) * 0.3;
+    if (px < bottom) return bottom + (px - bottom) * 0.3;
+    return px;
+  }
+
+  function onPointerDown(event: PointerEvent<HTMLDivElement>): void {
+    if (event.button !== 0 || snapTimer.current !== undefined) return;
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    event.currentTarget.focus({ preventScroll: true });
+    drag.current = {
+      pointerId: event.pointerId,
+      startY: event.clientY,
+      startOffset: offsetRef.current,
+      lastY: event.clientY,
+      lastTime: event.timeStamp,
+      velocity: 0,
+      moved: false,
+    };
+  }
+
+  function onPointerMove(event: PointerEvent<HTMLDivElement>): void {
+    const d = drag.current;
+    if (!d || d.pointerId !== event.pointerId) return;
+    const dy = event.clientY - d.startY;
+    if (Math.abs(dy) > 4) d.moved = true;
+    const dt = event.timeStamp - d.lastTime;
+    if (dt > 0) d.velocity = 0.8 * ((event.clientY - d.lastY) / dt) + 0.2 * d.velocity;
+    d.lastY = event.clientY;
+    d.lastTime = event.timeStamp;
+    if (d.moved) setOffset(bounded(d.startOffset + dy));
+  }
+
+  function onPointerUp(event: PointerEvent<HTMLDivElement>): void {
+    const d = drag.current;
+    if (!d || d.pointerId !== event.pointerId) return;
+    drag.current = null;
+    const at = latest.current.index;
+    if (!d.moved) {
+      // A tap on a row above or below the middle turns the wheel to it.
+      const box = event.currentTarget.getBoundingClientRect();
+      const rows = Math.round((event.clientY - (box.top + box.height / 2)) / ROW_HEIGHT);
+      if (rows !== 0) snapTo(at + rows);
+      return;
+    }
+    // A fling that stopped before lifting carries no momentum.
+    const still = event.timeStamp - d.lastTime > 80;
+    const projected = offsetRef.current + (still ? 0 : d.velocity * MOMENTUM_MS);
+    snapTo(Math.round(at - projected / ROW_HEIGHT));
+  }
+
+  function onPointerCancel(): void {
+    if (!drag.current) return;
+    drag.current = null;
+    snapTo(Math.round(latest.current.index - offsetRef.current / ROW_HEIGHT));
+  }
+
+  function onKeyDown(event: KeyboardEvent<HTMLDivElement>): void {
+    const steps: Record<string, number> = {
+      ArrowUp: 1,
+      ArrowDown: -1,
+      PageUp: pageStep,
+      PageDown: -pageStep,
+    };
+    let next: number | undefined;
+    if (event.key in steps) next = value + steps[event.key];
+    else if (event.key === 'Home') next = min;
+    else if (event.key === 'End') next = max;
+    if (next === undefined) return;
+    event.preventDefault();
+    commit(next);
+  }
+
+  // The mouse wheel and touchpads step one row per gesture notch; the listener must be active
+  // (not passive) to keep the page from scrolling underneath.
+  useEffect(() => {
+    const node = element.current;
+    if (!node) return;
+    let travelled = 0;
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    const onWheel = (event: WheelEvent) => {
+      event.preventDefault();
+      const scale =
+        event.deltaMode === 1 ? ROW_HEIGHT : event.deltaMode === 2 ? ROW_HEIGHT * VISIBLE_ROWS : 1;
+      travelled += event.deltaY * scale;
+      clearTimeout(idle);
+      idle = setTimeout(() => (travelled = 0), 200);
+      if (Math.abs(travelled) < ROW_HEIGHT * 0.75) return;
+      const step = Math.sign(travelled);
+      travelled = 0;
+      const { values: rows, index: at } = latest.current;
+      const row = at + step;
+      if (row >= 0 && row < rows.length) commit(rows[row]);
+    };
+    node.addEventListener('wheel', onWheel, { passive: false });
+    return () => {
+      clearTimeout(idle);
+      node.removeEventListener('wheel', onWheel);
+    };
+    // commit reads everything it needs from `latest`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const position = index - offset / ROW_HEIGHT;
+  return (
+    <div
+      ref={element}
+      className={styles.wheel}
+      role="spinbutton"
+      tabIndex={0}
+      aria-label={label}
+      aria-valuenow={value}
+      aria-valuetext={text(value)}
+      aria-valuemin={min}
+      aria-valuemax={max}
+      onKeyDown={onKeyDown}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+    >
+      <div
+        className={snapping ? `${styles.track} ${styles.snapping}` : styles.track}
+        style={{ transform: `translateY(${CENTRE_TOP - index * ROW_HEIGHT + offset}px)` }}
+        aria-hidden
+      >
+        {values.map((v, i) => {
+          const distance = Math.abs(i - position);
+          if (distance > VISIBLE_ROWS) return <div key={v} className={styles.row} />;
+          return (
+            <div
+              key={v}
+              className={distance < 0.5 ? `${styles.row} ${styles.chosen}` : styles.row}
+              style={{ opacity: Math.max(0.3, 1 - distance * 0.3) }}
+            >
+              {text(v)}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
