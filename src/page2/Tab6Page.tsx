@@ -24,6 +24,11 @@ export function getTime(date: Date): string {
   return dayText(date);
 }
 
+/** A nickname as a card shows it: whole up to 8 code units, else its first 8 units and "...". */
+export function shownName(name: string): string {
+  return name.length <= NAME_LIMIT ? name : `${name.slice(0, NAME_LIMIT)}...`;
+}
+
 /** The screen's own state, one object for the life of the screen; changes show on `rebuild()`. */
 interface EditorState {
   newSheepList: Info[];
@@ -78,8 +83,7 @@ export function Tab6Page({ typeIndex, sheepCount }: { typeIndex: number; sheepCo
 
   function _getName(i: number): string {
     const info = list[i];
-    if (!info) return '';
-    return info.name.length <= NAME_LIMIT ? info.name : `${info.name.slice(0, NAME_LIMIT)}...`;
+    return info ? shownName(info.name) : '';
   }
 
   function _getCreatedTime(i: number): string {
