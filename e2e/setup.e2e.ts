@@ -96,4 +96,22 @@ test('a first start adds three animals through set-up and editor, and they are s
 
   await page.reload();
   await expect(page.getByText('我的羊群')).toBeVisible();
+
+  // A second breed, from the dashboard's add button: the set-up screen now has its arrow.
+  await page.getByRole('button', { name: '添加羊只' }).click();
+  await expect(page.getByRole('heading', { name: '选择羊群种类' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+  await page.getByRole('radio', { name: '滩羊' }).click();
+  await page.getByRole('textbox', { name: '输入在养数量' }).fill('2');
+  await page.getByRole('button', { name: '下一步' }).click();
+  await page.getByRole('button', { name: '开启养羊日记' }).click();
+  await expect(page.getByText('我的羊群')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '身份填写' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '选择羊群种类' })).toHaveCount(0);
+  expect(
+    await sql(page, 'SELECT type, count(*) AS n FROM table_page2 GROUP BY type ORDER BY min(_id)'),
+  ).toEqual([
+    { type: '杜泊羊', n: 3 },
+    { type: '滩羊', n: 2 },
+  ]);
 });
