@@ -1,7 +1,130 @@
-// The two home-screen widget payloads the dashboard sends to the host.
+// The two home-screen widget payloads the dashboard sends to the host: the breed summary and this
+// month's calendar summary, both computed from the shown flock at the moment of sending.
+import { now } from '../platform/clock';
+import { isAndroid } from '../platform/platform';
+import type { Info } from './DataBeanDB';
+import { DataManger } from './DataManger';
+import { sendMessageToIOS } from './hostChannel';
+import { dayText, monthText } from './operateRecord';
+import { Send1Bean } from './Send1Bean';
+import { Send2Bean } from './Send2Bean';
 
-/** Sends the breed summary (not on Android). */
-export function sendIOS1Message(): void {}
+/** [males, all others] of a group: only the exact text "公" counts as male. */
+export function sexCounts(group: readonly Info[]): [number, number] {
+  let male = 0;
+  for (const info of group) if (info.sex === '公') male += 1;
+  return [male, group.length - male];
+}
 
-/** Sends the calendar summary (not on Android). */
-export function sendIOS2Message(): void {}
+/** One summary per breed group, in flock order, from the group's first animal and its sex counts. */
+export function breedSummaries(groups: readonly (readonly Info[])[]): Send1Bean[] {
+  const beans: Send1Bean[] = [];
+  for (const group of groups) {
+    // The shown flock holds no empty group; should one slip in, it has no first animal to name it.
+    if (group.length === 0) continue;
+    const [male, female] = sexCounts(group);
+    beans.push(new Send1Bean(group[0].type, Send1Bean.iconOf(group[0].imagePath), male, female));
+  }
+  return beans;
+}
+
+/** What one record holds for this month: which days appear, and how many entries name today and the month. */
+export interface MonthScan {
+  /** days[d] is true when the day text of day d (1 to 31) of this month occurs in the record. */
+  days: boolean[];
+  todayEntries: number;
+  monthEntries: number;
+}
+
+const DASH = 0x2d;
+const ZERO = 0x30;
+
+function digitAt(text: string, i: number): number {
+  const d = text.charCodeAt(i) - ZERO;
+  return d >= 0 && d <= 9 ? d : -1;
+}
+
+/**
+ * Reads a record in one pass. Every day text of this month starts with the month text, and neither
+ * holds a "/", so each occurrence of the month text (overlapping ones too) lies inside one
+ * "/"-separated piece and, when "-DD" follows it, is also an occurrence of that day's text. Counting
+ * the distinct pieces of these occurrences gives exactly the number of pieces containing the month
+ * text and today's text, and the days that follow some occurrence are exactly the days whose text
+ * the record contains.
+ */
+export function scanMonth(record: string, month: string, today: number): MonthScan {
+  const days = new Array<boolean>(32).fill(false);
+  let todayEntries = 0;
+  let monthEntries = 0;
+  // A piece is known by where it ends: the position of its closing "/", or the record's length.
+  let piece = -1;
+  let lastMonthPiece = -1;
+  let lastTodayPiece = -1;
+  for (let at = record.indexOf(month); at >= 0; at = record.indexOf(month, at + 1)) {
+    if (at > piece) {
+      const slash = record.indexOf('/', at);
+      piece = slash < 0 ? record.length : slash;
+    }
+    if (piece !== lastMonthPiece) {
+      monthEntries += 1;
+      lastMonthPiece = piece;
+    }
+    const dash = at + month.length;
+    if (record.charCodeAt(dash) !== DASH) continue;
+    const tens = digitAt(record, dash + 1);
+    const ones = digitAt(record, dash + 2);
+    if (tens < 0 || ones < 0) continue;
+    const day = tens * 10 + ones;
+    if (day < 1 || day > 31) continue;
+    days[day] = true;
+    if (day === today && piece !== lastTodayPiece) {
+      todayEntries += 1;
+      lastTodayPiece = piece;
+    }
+  }
+  return { days, todayEntries, monthEntries };
+}
+
+/**
+ * The calendar summary at a moment: the flock's size, the entries dated today and this month, and
+ * for each animal (group by group) the days of this month its record mentions, in ascending order.
+ */
+export function calendarSummary(groups: readonly (readonly Info[])[], at: Date): Send2Bean {
+  const month = monthText(at);
+  const today = dayText(at);
+  const todayNumber = Number(today.slice(month.length + 1));
+  const dayTexts = Array.from({ length: 32 }, (_, d) => `${month}-${String(d).padStart(2, '0')}`);
+  const bean = new Send2Bean();
+  for (const group of groups) {
+    bean.sheepCount += group.length;
+    for (const info of group) {
+      const scan = scanMonth(info.operateRecord, month, todayNumber);
+      bean.todayRecordCount += scan.todayEntries;
+      bean.totalRecordCount += scan.monthEntries;
+      for (let d = 1; d <= 31; d++) if (scan.days[d]) bean.calendar.push(dayTexts[d]);
+    }
+  }
+  return bean;
+}
+
+/** The breed-summary payload: a compact JSON array, non-ASCII text written as itself. */
+export function breedSummaryJson(groups: readonly (readonly Info[])[]): string {
+  return JSON.stringify(breedSummaries(groups).map((bean) => bean.toJson()));
+}
+
+/** The calendar payload: a compact JSON object. */
+export function calendarSummaryJson(groups: readonly (readonly Info[])[], at: Date): string {
+  return JSON.stringify(calendarSummary(groups, at).toJson());
+}
+
+/** Sends the breed summary of the shown flock (not on Android); the caller does not wait. */
+export function sendIOS1Message(): void {
+  if (isAndroid()) return;
+  void sendMessageToIOS(1, breedSummaryJson(DataManger.showList));
+}
+
+/** Sends the calendar summary of the shown flock (not on Android); the caller does not wait. */
+export function sendIOS2Message(): void {
+  if (isAndroid()) return;
+  void sendMessageToIOS(2, calendarSummaryJson(DataManger.showList, now()));
+}
