@@ -1,5 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { warmUp } from './platform/sqlite';
+import { isNativeShell } from './platform/platform';
+import { logError } from './platform/logger';
 import { MyApp } from './page2/MyApp';
 import './global.css';
 
@@ -9,3 +11,11 @@ if (new URLSearchParams(location.search).has('testHooks')) {
   void import('./page2/testHooks').then((m) => m.installTestHooks());
 }
 createRoot(document.getElementById('root')!).render(<MyApp />);
+
+// The built web app keeps every file it needs in a service worker's cache, so it starts offline.
+// Not in development (files change under it) nor in a native shell (its files are already local).
+if (import.meta.env.PROD && !isNativeShell() && 'serviceWorker' in navigator) {
+  navigator.serviceWorker
+    .register(`${import.meta.env.BASE_URL}sw.js`)
+    .catch((error: unknown) => logError('service worker', error));
+}

@@ -1,0 +1,263 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  answerCall,
+  isCallMessage,
+  isExitMessage,
+  PRIVACY_ANSWERS,
+  type PrivacyAnswer,
+} from './responder';
+import type { HostToAppMessage } from '../platform/host/types';
+import {
+  appUrl,
+  PLATFORMS,
+  readSettings,
+  SCREEN_SIZES,
+  sizeKey,
+  writeSettings,
+  type HostPageSettings,
+  type HostPlatform,
+} from './settings';
+import { ChannelLog, type LogEntry, type LogItem } from './ChannelLog';
+import { HomeScreen, type ReceivedPayload } from './Widgets';
+
+/** The first-run flag the app keeps in this origin's preference store. */
+const FIRST_RUN_KEY = 'CapacitorStorage.isNewUser';
+const MAX_LOG = 300;
+/** Room the phone's body takes around its screen. */
+const BEZEL = { x: 14, top: 34, bottom: 34 };
+
+/** The web host page: the app in a phone frame, and the native host's side of the channel. */
+export function HostPage() {
+  const [settings, setSettings] = useState<HostPageSettings>(() => readSettings(location.search));
+  const settingsRef = useRef(settings);
+  const [run, setRun] = useState(1);
+  const [closed, setClosed] = useState(false);
+  const [log, setLog] = useState<LogEntry[]>([]);
+  const [breeds, setBreeds] = useState<ReceivedPayload>();
+  const [calendar, setCalendar] = useState<ReceivedPayload>();
+  const [widgetsCalled, setWidgetsCalled] = useState(0);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const nextSeq = useRef(1);
+
+  useLayoutEffect(() => {
+    settingsRef.current = settings;
+    history.replaceState(null, '', writeSettings(settings));
+  }, [settings]);
+
+  const addLog = useCallback((entry: LogItem) => {
+    const full: LogEntry = { ...entry, seq: nextSeq.current++, time: new Date() };
+    setLog((entries) => [full, ...entries].slice(0, MAX_LOG));
+  }, []);
+
+  const restart = useCallback(
+    (next?: HostPageSettings) => {
+      const s = next ?? settingsRef.current;
+      setClosed(false);
+      setRun((r) => r + 1);
+      addLog({ kind: 'start', text: `启动应用 ${appUrl(s)}` });
+    },
+    [addLog],
+  );
+
+  useEffect(() => {
+    addLog({ kind: 'start', text: `启动应用 ${appUrl(settingsRef.current)}` });
+  }, [addLog]);
+
+  // Only the app's own frame speaks for the app; everything else posting here is ignored.
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const app = frame.current?.contentWindow;
+      if (!app || event.source !== app || event.origin !== location.origin) return;
+      const data: unknown = event.data;
+      if (isExitMessage(data)) {
+        addLog({ kind: 'exit', text: '应用请求退出（exitApp）' });
+        setClosed(true);
+        return;
+      }
+      if (!isCallMessage(data)) return;
+      const reply = answerCall(data, { privacy: settingsRef.current.privacy });
+      if (reply) app.postMessage(reply, location.origin);
+      addLog({ kind: 'call', call: data, reply: describeReply(reply) });
+      const received = { text: data.argument, at: new Date() };
+      if (data.method === 'widgets_example_module') setBreeds(received);
+      if (data.method === 'widgets_calendar_module') setCalendar(received);
+      if (data.method === 'widgets_show_module') setWidgetsCalled((n) => n + 1);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [addLog]);
+
+  const change = (patch: Partial<HostPageSettings>, restartApp: boolean) => {
+    const next = { ...settingsRef.current, ...patch };
+    settingsRef.current = next;
+    setSettings(next);
+    if (restartApp) restart(next);
+  };
+
+  const pressBack = () => {
+    frame.current?.contentWindow?.postMessage({ type: 'backButton' }, location.origin);
+    addLog({ kind: 'back', text: '系统返回键（backButton）' });
+  };
+
+  const firstStart = () => {
+    localStorage.removeItem(FIRST_RUN_KEY);
+    addLog({ kind: 'start', text: '已清除首次启动标记 isNewUser' });
+    restart();
+  };
+
+  const { width, height } = settings.size;
+  const scale = useFitScale(width + 2 * BEZEL.x, height + BEZEL.top + BEZEL.bottom);
+
+  return (
+    <div className="host">
+      <header className="host-bar">
+        <div className="host-brand">
+          <img src="./icons/icon-192.png" alt="" width={36} height={36} />
+          <div>
+            <h1>Quenbrook 网页主机</h1>
+            <p>应用运行在手机框中，本页扮演原生主机，应答 sendMessage 通道</p>
+          </div>
+        </div>
+      </header>
+
+      <main className="host-main">
+        <section className="host-stage" aria-label="手机">
+          <div
+            className="phone-slot"
+            style={{
+              width: (width + 2 * BEZEL.x) * scale,
+              height: (height + BEZEL.top + BEZEL.bottom) * scale,
+            }}
+          >
+            <div
+              className={`phone phone-${settings.platform}`}
+              style={{
+                padding: `${BEZEL.top}px ${BEZEL.x}px ${BEZEL.bottom}px`,
+                transform: `scale(${scale})`,
+              }}
+            >
+              <div className="phone-screen" style={{ width, height }}>
+                {closed ? (
+                  <div className="phone-closed" role="status">
+                    <p className="phone-closed-title">应用已关闭</p>
+                    <p className="phone-closed-text">应用请求退出，主机已将其关闭。</p>
+                    <button type="button" className="host-button primary" onClick={() => restart()}>
+                      重新启动
+                    </button>
+                  </div>
+                ) : (
+                  <iframe
+                    key={run}
+                    ref={frame}
+                    title="Quenbrook 应用"
+                    src={appUrl(settings)}
+                    width={width}
+                    height={height}
+                  />
+                )}
+              </div>
+            </div>
+          </div>
+          <p className="phone-caption">
+            {PLATFORMS.find((p) => p.value === settings.platform)?.label} · {width} × {height}
+            {scale < 1 ? ` · 缩放 ${Math.round(scale * 100)}%` : ''}
+          </p>
+        </section>
+
+        <div className="host-side">
+          <section className="panel controls" aria-label="主机设置">
+            <h2>主机设置</h2>
+            <div className="field">
+              <span className="field-label" id="platform-label">
+                平台
+              </span>
+              <div className="segmented" role="group" aria-labelledby="platform-label">
+                {PLATFORMS.map((p) => (
+                  <button
+                    key={p.value}
+                    type="button"
+                    aria-pressed={settings.platform === p.value}
+                    onClick={() => change({ platform: p.value as HostPlatform }, true)}
+                  >
+                    {p.label}
+                  </button>
+                ))}
+              </div>
+            </div>
+            <label className="field">
+              <span className="field-label">屏幕尺寸</span>
+              <select
+                value={sizeKey(settings.size)}
+                onChange={(e) =>
+                  change({ size: SCREEN_SIZES.find((s) => sizeKey(s) === e.target.value)! }, false)
+                }
+              >
+                {SCREEN_SIZES.map((s) => (
+                  <option key={sizeKey(s)} value={sizeKey(s)}>
+                    {s.label}
+                  </option>
+                ))}
+              </select>
+            </label>
+            <label className="field">
+              <span className="field-label">隐私同意（isPrivacyAgree）的回复</span>
+              <select
+                value={settings.privacy}
+                onChange={(e) => change({ privacy: e.target.value as PrivacyAnswer }, false)}
+              >
+                {PRIVACY_ANSWERS.map((a) => (
+                  <option key={a.value} value={a.value}>
+                    {a.label}
+                  </option>
+                ))}
+              </select>
+            </label>
+            <p className="hint">回复在应用下次询问时生效：重新打开“个人中心”即可。</p>
+            <div className="actions">
+              <button type="button" className="host-button" onClick={pressBack} disabled={closed}>
+                系统返回
+              </button>
+              <button type="button" className="host-button" onClick={() => restart()}>
+                重新启动
+              </button>
+              <button type="button" className="host-button" onClick={firstStart}>
+                模拟首次启动
+              </button>
+            </div>
+          </section>
+
+          <HomeScreen breeds={breeds} calendar={calendar} showRequests={widgetsCalled} />
+
+          <ChannelLog entries={log} onClear={() => setLog([])} />
+        </div>
+      </main>
+    </div>
+  );
+}
+
+function describeReply(reply: HostToAppMessage | null): string {
+  if (!reply) return '不回复';
+  if (reply.type !== 'reply') return '';
+  if ('notImplemented' in reply) return '未实现';
+  if ('error' in reply) return `错误 ${reply.error.code}`;
+  return JSON.stringify(reply.value ?? null);
+}
+
+/** Scales the phone down (never up) so it fits the window's height and its column's width. */
+function useFitScale(outerWidth: number, outerHeight: number): number {
+  const [room, setRoom] = useState(() => measureRoom());
+  useEffect(() => {
+    const update = () => setRoom(measureRoom());
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return Math.max(0.3, Math.min(1, room.width / outerWidth, room.height / outerHeight));
+}
+
+function measureRoom(): { width: number; height: number } {
+  const wide = window.innerWidth >= 980;
+  return {
+    width: wide ? Math.min(window.innerWidth * 0.55, 900) : window.innerWidth - 32,
+    height: wide ? window.innerHeight - 130 : window.innerHeight * 0.9,
+  };
+}
