@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Frame, FrameLocator, Page } from '@playwright/test';
 
 export type SqlValue = string | number | null;
 
@@ -11,11 +11,12 @@ export async function openApp(page: Page, platform?: 'ios' | 'android'): Promise
 
 /** Runs SQL on the app's own database connection, inside its worker. */
 export function sql(
-  page: Page,
+  page: Page | Frame,
   text: string,
   bind: SqlValue[] = [],
 ): Promise<Record<string, SqlValue>[]> {
-  return page.evaluate(
+  const target: Pick<Frame, 'evaluate'> = page;
+  return target.evaluate(
     ([t, b]) =>
       (
         window as unknown as {
@@ -28,7 +29,7 @@ export function sql(
 
 /** Plants an animal row the way the app stores one. */
 export async function plantAnimal(
-  page: Page,
+  page: Page | Frame,
   row: {
     type: string;
     name?: string;
@@ -50,4 +51,46 @@ export async function plantAnimal(
       row.imagePath ?? 'page2_assets/page2_tab2_img1.png',
     ],
   );
+}
+
+export interface HostPageOptions {
+  platform?: 'ios' | 'android' | 'web';
+  privacy?: 'true' | 'false' | 'none' | 'error' | 'unimplemented' | 'silent';
+  size?: string;
+}
+
+/** Opens the web host page, whose frame runs the app with the test hooks. */
+export async function openHostPage(page: Page, options: HostPageOptions = {}): Promise<Frame> {
+  const params = new URLSearchParams({ platform: options.platform ?? 'ios' });
+  if (options.privacy) params.set('privacy', options.privacy);
+  if (options.size) params.set('size', options.size);
+  await page.goto(`/host.html?${params}&testHooks`);
+  return hostedApp(page);
+}
+
+/** The app frame of the web host page (a new one after each restart), once its hooks are in. */
+export async function hostedApp(page: Page): Promise<Frame> {
+  const iframe = page.locator('iframe[title="Quenbrook 应用"]');
+  await iframe.waitFor();
+  const frame = (await iframe.elementHandle())!.contentFrame();
+  const app = (await frame)!;
+  await app.waitForFunction(() => '__quenbrook' in window);
+  return app;
+}
+
+/** The app inside the web host page, for locating by text and role. */
+export function appIn(page: Page): FrameLocator {
+  return page.frameLocator('iframe[title="Quenbrook 应用"]');
+}
+
+/** The methods the web host page has logged, oldest first. */
+export async function loggedCalls(page: Page): Promise<{ method: string; argument: string }[]> {
+  const items = page.getByRole('region', { name: '通道日志' }).locator('li[data-method]');
+  const calls = await items.evaluateAll((lis) =>
+    lis.map((li) => ({
+      method: li.getAttribute('data-method') ?? '',
+      argument: li.querySelector('pre')?.textContent ?? '',
+    })),
+  );
+  return calls.reverse();
 }
