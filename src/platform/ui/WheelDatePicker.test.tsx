@@ -29,8 +29,8 @@ function renderPicker(start: Date) {
       />
     );
   }
-  render(<Holder />);
-  return reported;
+  const { unmount } = render(<Holder />);
+  return { reported, unmount };
 }
 
 const wheel = (name: '年' | '月' | '日') => screen.getByRole('spinbutton', { name });
@@ -63,7 +63,7 @@ describe('the calendar', () => {
 describe('the wheels', () => {
   it('step by keyboard, one report per settled change, with days per month kept', async () => {
     const user = userEvent.setup();
-    const reported = renderPicker(day(2024, 3, 31));
+    const { reported } = renderPicker(day(2024, 3, 31));
     expect(wheel('日').getAttribute('aria-valuetext')).toBe('31日');
 
     wheel('月').focus();
@@ -85,7 +85,7 @@ describe('the wheels', () => {
 
   it('reaches year 1 and stops there; the year rows follow the chosen year', async () => {
     const user = userEvent.setup();
-    const reported = renderPicker(day(2024, 5, 6));
+    const { reported } = renderPicker(day(2024, 5, 6));
     // Fifty years each side are laid out; the rows near the middle are drawn.
     expect(rows('年')).toHaveLength(101);
     expect(rows('年').filter(Boolean)).toEqual(range(2019, 2029).map((y) => `${y}年`));
@@ -101,7 +101,7 @@ describe('the wheels', () => {
   });
 
   it('snap to the row a drag ends nearest, and step once per mouse-wheel notch', async () => {
-    const reported = renderPicker(day(2024, 5, 6));
+    const { reported } = renderPicker(day(2024, 5, 6));
     const years = wheel('年');
     fireEvent.pointerDown(years, { pointerId: 1, button: 0, clientY: 200 });
     fireEvent.pointerMove(years, { pointerId: 1, clientY: 150 });
@@ -116,5 +116,17 @@ describe('the wheels', () => {
     fireEvent.wheel(wheel('月'), { deltaY: -100 });
     fireEvent.wheel(wheel('月'), { deltaY: -100 });
     expect(reported.slice(1)).toEqual(['2026-6-6', '2026-5-6', '2026-4-6']);
+  });
+
+  it('keeps the row a closed wheel was gliding to', async () => {
+    const { reported, unmount } = renderPicker(day(2024, 5, 6));
+    const months = wheel('月');
+    fireEvent.pointerDown(months, { pointerId: 1, button: 0, clientY: 200 });
+    fireEvent.pointerMove(months, { pointerId: 1, clientY: 200 - 0.7 * ROW_HEIGHT });
+    await new Promise((r) => setTimeout(r, 100));
+    fireEvent.pointerUp(months, { pointerId: 1, clientY: 200 - 0.7 * ROW_HEIGHT });
+    expect(reported).toEqual([]);
+    unmount();
+    expect(reported).toEqual(['2024-6-6']);
   });
 });

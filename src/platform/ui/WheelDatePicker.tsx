@@ -14,7 +14,9 @@ const VISIBLE_ROWS = 5;
 const CENTRE_TOP = ((VISIBLE_ROWS - 1) / 2) * ROW_HEIGHT;
 const SNAP_MS = 180;
 /** How far a fling carries on after the finger lifts, as ms of its last speed. */
-const MOMENTUM_MS = 160;
+const MOMENTUM_MS = 180;
+/** Below this speed (px per ms) a lifted finger leaves the wheel where it is. */
+const FLING_SPEED = 0.4;
 /** Years rendered on each side of the chosen one; the window re-centres after every change. */
 const YEAR_WINDOW = 50;
 
@@ -135,6 +137,7 @@ function Wheel({ label, values, value, min, max, pageStep, text, onChange }: Whe
   const offsetRef = useRef(0);
   const drag = useRef<Drag | null>(null);
   const snapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pending = useRef<(() => void) | undefined>(undefined);
   const element = useRef<HTMLDivElement>(null);
   const latest = useRef({ value, index, values, min, max, onChange });
 
@@ -142,7 +145,8 @@ function Wheel({ label, values, value, min, max, pageStep, text, onChange }: Whe
     latest.current = { value, index, values, min, max, onChange };
   });
 
-  useEffect(() => () => clearTimeout(snapTimer.current), []);
+  // Closed while gliding: the row it was gliding to is the one chosen.
+  useEffect(() => () => pending.current?.(), []);
 
   function setOffset(px: number): void {
     offsetRef.current = px;
@@ -154,6 +158,7 @@ function Wheel({ label, values, value, min, max, pageStep, text, onChange }: Whe
     const { value: current, min: low, max: high, onChange: report } = latest.current;
     clearTimeout(snapTimer.current);
     snapTimer.current = undefined;
+    pending.current = undefined;
     setSnapping(false);
     setOffset(0);
     const bounded = Math.min(high, Math.max(low, next));
@@ -171,7 +176,8 @@ function Wheel({ label, values, value, min, max, pageStep, text, onChange }: Whe
     }
     setSnapping(true);
     setOffset(restingOffset);
-    snapTimer.current = setTimeout(() => commit(rows[row]), SNAP_MS);
+    pending.current = () => commit(rows[row]);
+    snapTimer.current = setTimeout(pending.current, SNAP_MS);
   }
 
   /** The drag offset, with resistance once the first or last row has passed the centre. */
@@ -223,9 +229,9 @@ function Wheel({ label, values, value, min, max, pageStep, text, onChange }: Whe
       if (rows !== 0) snapTo(at + rows);
       return;
     }
-    // A fling that stopped before lifting carries no momentum.
-    const still = event.timeStamp - d.lastTime > 80;
-    const projected = offsetRef.current + (still ? 0 : d.velocity * MOMENTUM_MS);
+    // Only a fling carries on; a slow drag, or one held still before lifting, stops where it is.
+    const flung = event.timeStamp - d.lastTime <= 80 && Math.abs(d.velocity) >= FLING_SPEED;
+    const projected = offsetRef.current + (flung ? d.velocity * MOMENTUM_MS : 0);
     snapTo(Math.round(at - projected / ROW_HEIGHT));
   }
 
