@@ -1,5 +1,5 @@
 import { expect, test, type Frame } from '@playwright/test';
-import { appIn, hostedApp, loggedCalls, openHostPage } from './helpers';
+import { appIn, hostedApp, loggedCalls, openHostPage, plantAnimal } from './helpers';
 
 test.use({ viewport: { width: 1280, height: 900 } });
 
@@ -98,4 +98,113 @@ test('the platform switch restarts the app with ?platform=, kept in the host add
   await page.reload();
   await expect(page.getByRole('combobox', { name: '屏幕尺寸' })).toHaveValue('320x568');
   await expect(page.getByRole('button', { name: '网页' })).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('on iOS the dashboard sends both payloads to the host, which draws them; on Android nothing', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date(2025, 2, 15, 9, 30));
+  const app = await openHostPage(page, { platform: 'ios' });
+  await plantAnimal(app, {
+    type: '内蒙古细毛羊',
+    sex: '公',
+    operateRecord: '2025-03-15 喂食一次 09:10/2025-03-02 喝水一次 08:00/',
+  });
+  await plantAnimal(app, {
+    type: '内蒙古细毛羊',
+    sex: '母',
+    operateRecord: '2025-03-02 喂食一次 08:00/',
+  });
+  await plantAnimal(app, {
+    type: '滩羊',
+    sex: '母',
+    imagePath: 'page2_assets/page2_tab2_img10.png',
+    operateRecord: '2024-03-15 喂食一次 08:00/',
+  });
+  await page.getByRole('button', { name: '重新启动' }).first().click();
+  await hostedApp(page);
+  await expect(appIn(page).getByText('我的羊群')).toBeVisible();
+
+  const breeds =
+    '[{"name":"内蒙古细毛羊","icon":"page2_tab2_img1","maleCount":1,"femaleCount":1},' +
+    '{"name":"滩羊","icon":"page2_tab2_img10","maleCount":0,"femaleCount":1}]';
+  const calendar =
+    '{"calendar":["2025-03-02","2025-03-15","2025-03-02"],"sheepCount":3,"todayRecordCount":1,"totalRecordCount":3}';
+  await expect
+    .poll(() => loggedCalls(page))
+    .toEqual([
+      { method: 'widgets_example_module', argument: breeds },
+      { method: 'widgets_calendar_module', argument: calendar },
+    ]);
+  const breedWidget = page.getByRole('group', { name: '羊群品种小组件' });
+  await expect(breedWidget.getByRole('listitem', { name: '内蒙古细毛羊 公 1 母 1' })).toBeVisible();
+  await expect(breedWidget.locator('img[src="./page2_assets/page2_tab2_img10.png"]')).toBeVisible();
+  const calendarWidget = page.getByRole('group', { name: '记事日历小组件' });
+  await expect(calendarWidget.getByRole('grid', { name: '2025年3月' })).toBeVisible();
+  await expect(calendarWidget.getByRole('gridcell', { name: /有记事/ })).toHaveText(['2', '15']);
+
+  // The widget page button calls its method with no argument.
+  await appIn(page).getByRole('button', { name: '小组件' }).click();
+  await expect
+    .poll(async () => (await loggedCalls(page)).at(-1))
+    .toEqual({ method: 'widgets_show_module', argument: '（无参数）' });
+
+  await page.getByRole('button', { name: '清空' }).click();
+  await page.getByRole('button', { name: 'Android' }).click();
+  await hostedApp(page);
+  await expect(appIn(page).getByText('我的羊群')).toBeVisible();
+  await expect(appIn(page).getByRole('button', { name: '个人中心' })).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await loggedCalls(page)).toEqual([]);
+});
+
+test('the personal centre follows the host privacy answer, asked again at each opening', async ({
+  page,
+}) => {
+  const app = await openHostPage(page, { platform: 'android', privacy: 'false' });
+  await plantAnimal(app, { type: '湖羊' });
+  await page.getByRole('button', { name: '重新启动' }).first().click();
+  await hostedApp(page);
+  const ui = appIn(page);
+  const entries = ['隐私政策', '用户协议', '意见反馈', '清除设备信息', '更多'];
+  const shown = async () => {
+    const shownNow: string[] = [];
+    for (const name of entries)
+      if (await ui.getByRole('button', { name, exact: true }).isVisible()) shownNow.push(name);
+    return shownNow;
+  };
+
+  await ui.getByRole('button', { name: '个人中心' }).click();
+  await expect(ui.getByRole('heading', { name: '个人中心' })).toBeVisible();
+  await expect
+    .poll(async () => (await loggedCalls(page)).at(-1)?.argument)
+    .toBe('{"tag":"quenbrook-ui","msg":"isPrivacyAgree = false"}');
+  expect(await shown()).toEqual(['隐私政策', '用户协议']);
+
+  await page.getByRole('combobox', { name: /isPrivacyAgree/ }).selectOption('true');
+  expect(await shown()).toEqual(['隐私政策', '用户协议']);
+  await ui.getByRole('button', { name: '返回' }).click();
+  await ui.getByRole('button', { name: '个人中心' }).click();
+  await expect(ui.getByRole('button', { name: '更多' })).toBeVisible();
+  expect(await shown()).toEqual(entries);
+
+  await page.getByRole('button', { name: '清空' }).click();
+  await ui.getByRole('button', { name: '清除设备信息' }).click();
+  await ui.getByRole('button', { name: '更多' }).click();
+  await expect
+    .poll(() => loggedCalls(page))
+    .toEqual([
+      { method: 'tab_logout', argument: '（无参数）' },
+      { method: 'tab_sdk_setting', argument: '（无参数）' },
+    ]);
+
+  // A host that never answers leaves the first two entries working.
+  await page.getByRole('combobox', { name: /isPrivacyAgree/ }).selectOption('silent');
+  await page.getByRole('button', { name: '系统返回' }).click();
+  await ui.getByRole('button', { name: '个人中心' }).click();
+  await ui.getByRole('button', { name: '用户协议' }).click();
+  await expect
+    .poll(async () => (await loggedCalls(page)).at(-1)?.method)
+    .toBe('tab_user_agreement');
+  expect(await shown()).toEqual(['隐私政策', '用户协议']);
 });

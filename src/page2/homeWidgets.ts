@@ -4,17 +4,11 @@ import { now } from '../platform/clock';
 import { isAndroid } from '../platform/platform';
 import type { Info } from './DataBeanDB';
 import { DataManger } from './DataManger';
+import { _getSexNum } from './flockQueries';
 import { sendMessageToIOS } from './hostChannel';
 import { dayText, monthText } from './operateRecord';
 import { Send1Bean } from './Send1Bean';
 import { Send2Bean } from './Send2Bean';
-
-/** [males, all others] of a group: only the exact text "公" counts as male. */
-export function sexCounts(group: readonly Info[]): [number, number] {
-  let male = 0;
-  for (const info of group) if (info.sex === '公') male += 1;
-  return [male, group.length - male];
-}
 
 /** One summary per breed group, in flock order, from the group's first animal and its sex counts. */
 export function breedSummaries(groups: readonly (readonly Info[])[]): Send1Bean[] {
@@ -22,7 +16,7 @@ export function breedSummaries(groups: readonly (readonly Info[])[]): Send1Bean[
   for (const group of groups) {
     // The shown flock holds no empty group; should one slip in, it has no first animal to name it.
     if (group.length === 0) continue;
-    const [male, female] = sexCounts(group);
+    const [male, female] = _getSexNum(group);
     beans.push(new Send1Bean(group[0].type, Send1Bean.iconOf(group[0].imagePath), male, female));
   }
   return beans;
