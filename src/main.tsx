@@ -14,8 +14,15 @@ createRoot(document.getElementById('root')!).render(<MyApp />);
 
 // The built web app keeps every file it needs in a service worker's cache, so it starts offline.
 // Not in development (files change under it) nor in a native shell (its files are already local).
+// Registered once the page has loaded, so filling the cache does not compete with the start-up.
 if (import.meta.env.PROD && !isNativeShell() && 'serviceWorker' in navigator) {
-  navigator.serviceWorker
-    .register(`${import.meta.env.BASE_URL}sw.js`)
-    .catch((error: unknown) => logError('service worker', error));
+  window.addEventListener(
+    'load',
+    () => {
+      navigator.serviceWorker
+        .register(`${import.meta.env.BASE_URL}sw.js`)
+        .catch((error: unknown) => logError('service worker', error));
+    },
+    { once: true },
+  );
 }
