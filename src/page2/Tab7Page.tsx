@@ -75,6 +75,7 @@ export function Tab7Page() {
   useEffect(() => {
     if (shown.current) return;
     shown.current = true;
+    markShown();
     loadTab2data(rebuild);
     _sendPayloads();
     rebuild();
@@ -131,6 +132,15 @@ export function Tab7Page() {
       />
     </ScreenBackground>
   );
+}
+
+/** Marks the first committed render (read by the benchmarks). */
+function markShown(): void {
+  try {
+    performance.mark('qb:dashboard:shown');
+  } catch {
+    // Marks are diagnostics only.
+  }
 }
 
 /** Both home-screen payloads, breed summary first; each reads the flock as it is now. */

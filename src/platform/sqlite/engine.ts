@@ -1,4 +1,8 @@
-import type { Database as OoDatabase, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type {
+  Database as OoDatabase,
+  PreparedStatement,
+  Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
 import {
   NOT_OPEN,
   type EngineRequest,
@@ -78,23 +82,26 @@ export class Engine {
 
   private batch(db: OoDatabase, statements: { sql: string; bind?: SqlValue[] }[]): RunResult[] {
     const results: RunResult[] = [];
+    // A batch usually repeats one statement (a group's updates): prepare each text once.
+    const prepared = new Map<string, PreparedStatement>();
     db.exec('BEGIN IMMEDIATE');
     try {
       for (const { sql, bind } of statements) {
-        const stmt = db.prepare(sql);
-        try {
-          if (bind && bind.length > 0) stmt.bind(bind);
-          stmt.stepReset();
-        } finally {
-          stmt.finalize();
-        }
+        let stmt = prepared.get(sql);
+        if (!stmt) prepared.set(sql, (stmt = db.prepare(sql)));
+        stmt.clearBindings();
+        if (bind && bind.length > 0) stmt.bind(bind);
+        stmt.stepReset();
         results.push({
           changes: db.changes(),
           lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(db.pointer!)),
         });
       }
+      for (const stmt of prepared.values()) stmt.finalize();
+      prepared.clear();
       db.exec('COMMIT');
     } catch (error) {
+      for (const stmt of prepared.values()) stmt.finalize();
       try {
         db.exec('ROLLBACK');
       } catch {

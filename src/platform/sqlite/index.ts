@@ -226,10 +226,14 @@ export function track<T>(request: Promise<T>): Promise<T> {
   return request;
 }
 
-/** Resolves once no database request is in flight. */
-export function whenIdle(): Promise<void> {
-  if (inFlight === 0) return Promise.resolve();
-  return new Promise((resolve) => idleWaiters.push(resolve));
+/**
+ * Resolves once no database request is in flight. It first lets a task pass, so requests that a
+ * just-handled tap is about to issue (after its awaits on open connections) are counted.
+ */
+export async function whenIdle(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  if (inFlight === 0) return;
+  await new Promise<void>((resolve) => idleWaiters.push(resolve));
 }
 
 /** The platform's directory for application databases. */

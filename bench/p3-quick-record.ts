@@ -1,0 +1,88 @@
+// P3: the group quick record of a 1,000-animal breed until its last write is durable, against the
+// same 1,000 updates issued inside the worker in one transaction, and one by one (autocommit).
+import type { Browser } from 'playwright-core';
+import {
+  RUNS,
+  makeFlock,
+  median,
+  newContext,
+  openApp,
+  plantFlock,
+  type Figure,
+  type Site,
+} from './harness';
+
+const UPDATE =
+  'UPDATE table_page2 SET _id = ?, type = ?, name = ?, sex = ?, operateRecord = ?, createdTime = ?, imagePath = ? WHERE _id = ?';
+
+export async function p3(browser: Browser, site: Site): Promise<Figure[]> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await openApp(page, site);
+  await plantFlock(page, makeFlock(1_000, 50_000, 11, 1));
+  await page.reload();
+  await page.waitForFunction(() => '__quenbrook' in window);
+  const feed = page.getByRole('button', { name: '已喂食' }).first();
+  await feed.waitFor();
+  const ours: number[] = [];
+  const txn: number[] = [];
+  const each: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    ours.push(
+      await page.evaluate(async () => {
+        const button = [...document.querySelectorAll('button')].find(
+          (b) => b.textContent === '已喂食',
+        )!;
+        const start = performance.now();
+        button.click();
+        // The click starts the writes synchronously; idle means the transaction has committed.
+        await window.__quenbrook.whenIdle();
+        return performance.now() - start;
+      }),
+    );
+    const [t, e] = await page.evaluate(async (sql) => {
+      const rows = await window.__quenbrook.sql('SELECT * FROM table_page2');
+      const statements = rows.map((r) => ({
+        sql,
+        bind: [
+          r._id,
+          r.type,
+          r.name,
+          r.sex,
+          `2026-12-20 喂食一次 08:00/${r.operateRecord}`,
+          r.createdTime,
+          r.imagePath,
+          r._id,
+        ],
+      }));
+      const path = '/databases/page2.db';
+      const inTxn = await window.__quenbrook.timeInEngine({ op: 'batch', path, statements });
+      const oneByOne = await window.__quenbrook.timeInEngine({ op: 'each', path, statements });
+      return [inTxn.ms, oneByOne.ms];
+    }, UPDATE);
+    txn.push(t);
+    each.push(e);
+  }
+  await context.close();
+  const o = median(ours);
+  return [
+    {
+      id: 'P3',
+      what: 'quick record, 1,000-animal breed, to durable',
+      ours: o,
+      baseline: median(txn),
+      unit: 'ms',
+      target: '<= 1.5x of one transaction in the worker',
+      met: o / median(txn) <= 1.5,
+    },
+    {
+      id: 'P3b',
+      what: 'the same against 1,000 autocommit updates',
+      ours: o,
+      baseline: median(each),
+      unit: 'ms',
+      target: '>= 10x faster (ratio <= 0.10)',
+      met: median(each) / o >= 10,
+    },
+  ];
+}
