@@ -9,11 +9,18 @@ let engine: Promise<Engine> | null = null;
 let queue: Promise<unknown> = Promise.resolve();
 
 function getEngine(): Promise<Engine> {
-  engine ??= sqlite3InitModule().then(
-    // The in-memory file system has no directories: a path becomes one flat file name.
-    (sqlite3) =>
-      new Engine(sqlite3, (path) => new sqlite3.oo1.DB(`/${path.replaceAll('/', '_')}`, 'c')),
-  );
+  // The library warns on every failed step; those failures reach their callers, so the warning
+  // only repeats them.
+  engine ??= sqlite3InitModule()
+    .then((sqlite3) => {
+      sqlite3.config.warn = () => undefined;
+      return sqlite3;
+    })
+    .then(
+      // The in-memory file system has no directories: a path becomes one flat file name.
+      (sqlite3) =>
+        new Engine(sqlite3, (path) => new sqlite3.oo1.DB(`/${path.replaceAll('/', '_')}`, 'c')),
+    );
   return engine;
 }
 
