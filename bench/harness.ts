@@ -3,20 +3,9 @@
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { seeded } from '../src/test/reference';
 
 export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-
-/** A small seeded generator (mulberry32), so every run builds the same flock. */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -170,15 +159,21 @@ export function makeFlock(
   const rows = [];
   for (let i = 0; i < animals; i++) {
     const breed = i % breeds;
+    // Entries are written newest first, a recording every few days over about two years, as a
+    // keeper's records grow; times of day vary.
     const parts: string[] = [];
+    let daysBack = Math.floor(random() * 3);
+    const step = 730 / Math.max(perAnimal, 1);
     for (let e = 0; e < perAnimal; e++) {
-      // Newest first: walk back over roughly two years, a third of it in this month.
-      const daysBack =
-        random() < 0.3 ? Math.floor(random() * today.getDate()) : Math.floor(random() * 730);
-      const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysBack);
+      const d = new Date(
+        today.getFullYear(),
+        today.getMonth(),
+        today.getDate() - Math.floor(daysBack),
+      );
       parts.push(
         `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${ACTIONS[Math.floor(random() * ACTIONS.length)]} ${pad(Math.floor(random() * 24))}:${pad(Math.floor(random() * 60))}/`,
       );
+      daysBack += random() * 2 * step;
     }
     rows.push({
       type: BREEDS[breed],

@@ -2,6 +2,7 @@
 import { writeEngineProbe } from './engineProbe';
 import { launch, printFigures, serveDist, type Figure } from './harness';
 import { p1 } from './p1-startup-load';
+import { p2 } from './p2-payloads';
 import { p3 } from './p3-quick-record';
 import { p4 } from './p4-dashboard';
 import { p5 } from './p5-cold-start';
@@ -16,6 +17,7 @@ const site = await serveDist();
 const browser = await launch();
 try {
   if (wanted('P1')) figures.push(await p1(browser, site));
+  if (wanted('P2')) figures.push(p2());
   if (wanted('P3')) figures.push(...(await p3(browser, site)));
   if (wanted('P4')) figures.push(...(await p4(browser, site)));
   if (wanted('P5')) figures.push(await p5(browser, site));

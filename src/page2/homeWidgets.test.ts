@@ -10,32 +10,10 @@ import {
   sendIOS1Message,
   sendIOS2Message,
 } from './homeWidgets';
-import { countPiecesContaining, dayText, monthText, recordContains } from './operateRecord';
+import { literalCalendar, seeded } from '../test/reference';
+import { dayText, monthText } from './operateRecord';
 
 const MARCH_15 = new Date(2025, 2, 15, 9, 30);
-
-/** The calendar summary computed the literal way: substring searches per day and per animal. */
-function literalCalendar(groups: Info[][], at: Date): string {
-  const today = dayText(at);
-  const month = monthText(at);
-  const calendar: string[] = [];
-  let sheepCount = 0;
-  let todayRecordCount = 0;
-  let totalRecordCount = 0;
-  for (const group of groups) {
-    sheepCount += group.length;
-    for (const info of group) {
-      const record = info.operateRecord;
-      todayRecordCount += countPiecesContaining(record, today);
-      totalRecordCount += countPiecesContaining(record, month);
-      for (let d = 1; d <= 31; d++) {
-        const day = `${month}-${String(d).padStart(2, '0')}`;
-        if (recordContains(record, day)) calendar.push(day);
-      }
-    }
-  }
-  return JSON.stringify({ calendar, sheepCount, todayRecordCount, totalRecordCount });
-}
 
 const animal = (entries: string[], overrides: Partial<Parameters<typeof makeInfo>[0]> = {}) =>
   makeInfo({ operateRecord: makeRecord(entries), ...overrides });
@@ -247,18 +225,6 @@ describe('calendar summary', () => {
     expect(bean.todayRecordCount).toBe(Math.ceil((2000 - 14) / 31));
   });
 });
-
-/** A small deterministic generator (mulberry32), so a failing flock can be reproduced. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 describe('sending', () => {
   beforeEach(() => {

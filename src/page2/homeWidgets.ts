@@ -22,10 +22,9 @@ export function breedSummaries(groups: readonly (readonly Info[])[]): Send1Bean[
   return beans;
 }
 
-/** What one record holds for this month: which days appear, and how many entries name today and the month. */
+/** What one record holds for this month: how many entries name today and the month; the days it
+ * mentions are marked in the caller's `days` (index 1 to 31), which the caller clears. */
 export interface MonthScan {
-  /** days[d] is true when the day text of day d (1 to 31) of this month occurs in the record. */
-  days: boolean[];
   todayEntries: number;
   monthEntries: number;
 }
@@ -46,8 +45,12 @@ function digitAt(text: string, i: number): number {
  * text and today's text, and the days that follow some occurrence are exactly the days whose text
  * the record contains.
  */
-export function scanMonth(record: string, month: string, today: number): MonthScan {
-  const days = new Array<boolean>(32).fill(false);
+export function scanMonth(
+  record: string,
+  month: string,
+  today: number,
+  days: Uint8Array,
+): MonthScan {
   let todayEntries = 0;
   let monthEntries = 0;
   // A piece is known by where it ends: the position of its closing "/", or the record's length.
@@ -70,13 +73,13 @@ export function scanMonth(record: string, month: string, today: number): MonthSc
     if (tens < 0 || ones < 0) continue;
     const day = tens * 10 + ones;
     if (day < 1 || day > 31) continue;
-    days[day] = true;
+    days[day] = 1;
     if (day === today && piece !== lastTodayPiece) {
       todayEntries += 1;
       lastTodayPiece = piece;
     }
   }
-  return { days, todayEntries, monthEntries };
+  return { todayEntries, monthEntries };
 }
 
 /**
@@ -89,13 +92,22 @@ export function calendarSummary(groups: readonly (readonly Info[])[], at: Date):
   const todayNumber = Number(today.slice(month.length + 1));
   const dayTexts = Array.from({ length: 32 }, (_, d) => `${month}-${String(d).padStart(2, '0')}`);
   const bean = new Send2Bean();
+  const days = new Uint8Array(32);
   for (const group of groups) {
     bean.sheepCount += group.length;
     for (const info of group) {
-      const scan = scanMonth(info.operateRecord, month, todayNumber);
+      const record = info.operateRecord;
+      // Most records of earlier months hold no text of this month at all: one scan settles it.
+      if (!record.includes(month)) continue;
+      const scan = scanMonth(record, month, todayNumber, days);
       bean.todayRecordCount += scan.todayEntries;
       bean.totalRecordCount += scan.monthEntries;
-      for (let d = 1; d <= 31; d++) if (scan.days[d]) bean.calendar.push(dayTexts[d]);
+      for (let d = 1; d <= 31; d++) {
+        if (days[d]) {
+          bean.calendar.push(dayTexts[d]);
+          days[d] = 0;
+        }
+      }
     }
   }
   return bean;
