@@ -45,7 +45,9 @@ async function measure(browser: Browser, site: Site, animals: number) {
       ),
     );
     if (run === 0) {
-      // Scroll top to bottom in wheel-sized steps, a frame each, and keep the longest task.
+      // Once the start-up work has settled, scroll top to bottom in wheel-sized steps, a frame
+      // each, and keep the longest task seen while scrolling.
+      await page.waitForTimeout(1000);
       longest = await page.evaluate(async () => {
         const w = window as unknown as { longTasks: number[] };
         const list = document.querySelector<HTMLElement>('[data-flock-list]')!;
