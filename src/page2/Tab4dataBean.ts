@@ -1,6 +1,69 @@
-/** Knowledge entry read from its packaged JSON file. */
+import { readId, readItemList, readText, readTextList, type JsonObject } from './knowledgeJson';
+
+export interface Tab4dataFields {
+  id: number | null;
+  daoduList: string[] | null;
+  contentList: Tab4ContentListBean[] | null;
+  title: string | null;
+  image: string | null;
+}
+
+/** One expert-experience article, from "page2_assets/tab4data.json". */
 export class Tab4dataBean {
-  id: number | null = null;
-  title: string | null = null;
-  image: string | null = null;
+  readonly id: number | null;
+  /** Guide points, shown numbered under "导读". */
+  readonly daoduList: readonly string[] | null;
+  readonly contentList: readonly Tab4ContentListBean[] | null;
+  readonly title: string | null;
+  /** URL of a network picture. */
+  readonly image: string | null;
+
+  constructor(fields: Partial<Tab4dataFields> = {}) {
+    this.id = fields.id ?? null;
+    this.daoduList = fields.daoduList ?? null;
+    this.contentList = fields.contentList ?? null;
+    this.title = fields.title ?? null;
+    this.image = fields.image ?? null;
+  }
+
+  /** Builds an article from one decoded JSON object; throws on a value of the wrong JSON type. */
+  static fromJson(json: JsonObject): Tab4dataBean {
+    const id = readId(json);
+    const daoduList = readTextList(json, 'daoduList');
+    const contentList = readItemList(json, 'contentList', Tab4ContentListBean.fromJson);
+    const title = readText(json, 'title');
+    const image = readText(json, 'image');
+    return new Tab4dataBean({ id, daoduList, contentList, title, image });
+  }
+
+  /** A null list is left out; every other null field is written as null. */
+  toJson(): JsonObject {
+    const json: JsonObject = { id: this.id };
+    if (this.daoduList !== null) json.daoduList = [...this.daoduList];
+    if (this.contentList !== null) json.contentList = this.contentList.map((c) => c.toJson());
+    json.title = this.title;
+    json.image = this.image;
+    return json;
+  }
+}
+
+/** One item of an article body: `type` "title" makes `msg` a heading, "content" a paragraph. */
+export class Tab4ContentListBean {
+  readonly type: string | null;
+  readonly msg: string | null;
+
+  constructor(fields: { type?: string | null; msg?: string | null } = {}) {
+    this.type = fields.type ?? null;
+    this.msg = fields.msg ?? null;
+  }
+
+  static fromJson(json: JsonObject): Tab4ContentListBean {
+    const msg = readText(json, 'msg');
+    const type = readText(json, 'type');
+    return new Tab4ContentListBean({ type, msg });
+  }
+
+  toJson(): JsonObject {
+    return { type: this.type, msg: this.msg };
+  }
 }
