@@ -50,10 +50,12 @@ export function Tab2Page(_props: { isFromDashboard: boolean }) {
   return (
     <ScreenBackground>
       <ScreenHeader title="品种大全" onBack={_toDashboard} />
-      <div className={styles.grid}>
-        {cells.map((i) => (
-          <BreedCell key={i} i={i} />
-        ))}
+      <div className={styles.scroll}>
+        <div className={styles.grid}>
+          {cells.map((i) => (
+            <BreedCell key={i} i={i} />
+          ))}
+        </div>
       </div>
     </ScreenBackground>
   );
