@@ -60,6 +60,10 @@ test('a first start adds three animals through set-up and editor, and they are s
     .getByRole('dialog', { name: '出生日' })
     .getByRole('spinbutton', { name: '年' });
   await expect(years).toBeFocused();
+  // The panel slides up: measure the wheel once it has come to rest.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
   const box = (await years.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
