@@ -322,9 +322,11 @@ interface CardListProps {
 /** The animal cards of a breed, laid out in full height; only those near the view are drawn. */
 function CardList({ b, group, count, steps }: CardListProps) {
   const ref = useRef<HTMLOListElement>(null);
+  // Before the first measurement only the first breed draws a screenful; the others, further
+  // down, start empty. Either way the layout effect below corrects the range before paint.
   const [[start, end], setRange] = useState<[number, number]>(() => [
     0,
-    Math.min(count, UNMEASURED_WINDOW),
+    b === 0 ? Math.min(count, UNMEASURED_WINDOW) : 0,
   ]);
 
   // After every draw (cards may have come or gone above or inside this breed) and on every scroll.
