@@ -1,0 +1,209 @@
+import type { Page } from '@playwright/test';
+import { openApp, plantAnimal } from './helpers';
+
+/**
+ * A walk through every screen of the app, shared by the size and accessibility checks and by
+ * `npm run screens`. Each tour runs in one fresh page; each stop starts where the previous one
+ * left off and ends with its screen settled on top.
+ */
+export interface Stop {
+  /** The file name part of its screenshots: the screen's component, and what state it is in. */
+  screen: string;
+  /** Brings the screen up; gives the page it is in when that is a new one. */
+  go(page: Page): Promise<Page | void>;
+}
+
+export interface Tour {
+  name: string;
+  stops: Stop[];
+}
+
+/** Every size a screen is checked at: small, common and large phones, landscape, a tablet. */
+export const SIZES: readonly Size[] = [
+  { width: 320, height: 568 },
+  { width: 375, height: 667 },
+  { width: 390, height: 844 },
+  { width: 430, height: 932 },
+  { width: 667, height: 375 },
+  { width: 768, height: 1024 },
+];
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).waitFor();
+
+/** Waits until nothing moves: the page transition, the modal's rise, the pictures decoded. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
+    await Promise.all(
+      Array.from(document.images, (img) =>
+        img.complete ? undefined : img.decode().catch(() => undefined),
+      ),
+    );
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  });
+}
+
+/** A flock of two breeds with records of every kind, stored before the dashboard opens. */
+async function plantFlock(page: Page): Promise<void> {
+  await plantAnimal(page, {
+    type: '阿勒泰羊',
+    name: '小白',
+    sex: '公',
+    operateRecord: '2025-06-01 喂食一次 07:09/2025-05-31 赶羊一次 18:00/',
+  });
+  await plantAnimal(page, {
+    type: '阿勒泰羊',
+    name: '长名字的大角羊羊羊',
+    sex: '母',
+    createdTime: '2023-11-20',
+  });
+  const behaviours = ['卖出', '生产', '交配', '剃毛', '喝水', '喂食', '赶羊'];
+  await plantAnimal(page, {
+    type: '滩羊',
+    name: '花花',
+    sex: '母',
+    operateRecord: behaviours.map((b, i) => `2025-05-${30 - i} ${b}一次 1${i}:30/`).join(''),
+    imagePath: 'page2_assets/page2_tab2_img10.png',
+  });
+}
+
+export const TOURS: Tour[] = [
+  {
+    name: 'keeping a flock (Android)',
+    stops: [
+      {
+        screen: 'Tab7Page',
+        async go(page) {
+          await openApp(page, 'android');
+          await plantFlock(page);
+          await page.reload();
+          await heading(page, '我的羊群');
+        },
+      },
+      {
+        screen: 'Tab8Page',
+        async go(page) {
+          await page
+            .locator('section', { hasText: '滩羊' })
+            .getByRole('button', { name: '添加记事' })
+            .click();
+          await heading(page, '花花');
+        },
+      },
+      {
+        screen: 'MinePage',
+        async go(page) {
+          await page.getByRole('button', { name: '返回' }).click();
+          await page.getByRole('button', { name: '个人中心' }).click();
+          await heading(page, '个人中心');
+        },
+      },
+      {
+        screen: 'Tab5Page',
+        async go(page) {
+          await page.getByRole('button', { name: '返回' }).click();
+          await page.getByRole('button', { name: '添加羊只' }).click();
+          await heading(page, '选择羊群种类');
+        },
+      },
+      {
+        screen: 'Tab6Page',
+        async go(page) {
+          await page.getByRole('textbox', { name: '输入在养数量' }).fill('3');
+          await page.getByRole('button', { name: '下一步' }).click();
+          await heading(page, '身份填写');
+        },
+      },
+      {
+        screen: 'Tab6Page-nickname',
+        async go(page) {
+          await page
+            .getByRole('listitem', { name: '第2只' })
+            .getByRole('button', { name: /^昵称/ })
+            .click();
+          await page.getByRole('dialog', { name: '昵称' }).getByRole('textbox').fill('小黑');
+        },
+      },
+      {
+        screen: 'Tab6Page-birthday',
+        async go(page) {
+          await page.getByRole('button', { name: '取消' }).click();
+          await page
+            .getByRole('listitem', { name: '第1只' })
+            .getByRole('button', { name: /^出生日/ })
+            .click();
+          await page.getByRole('dialog', { name: '出生日' }).waitFor();
+        },
+      },
+    ],
+  },
+  {
+    name: 'a first start (iOS)',
+    stops: [
+      {
+        screen: 'NewUserPage',
+        async go(page) {
+          await openApp(page, 'ios');
+          await page.getByRole('button', { name: '立即开始' }).waitFor();
+        },
+      },
+      {
+        screen: 'Tab9Page',
+        async go(page) {
+          await page.getByRole('button', { name: '立即开始' }).click();
+          await page.getByRole('button', { name: /^大神经验/ }).click();
+          await page.getByRole('button', { name: '选好了' }).waitFor();
+        },
+      },
+      {
+        screen: 'Tab7Page-empty-ios',
+        async go(page) {
+          await page.reload();
+          await heading(page, '我的羊群');
+        },
+      },
+    ],
+  },
+  {
+    name: 'a first start (Android)',
+    stops: [
+      {
+        screen: 'Tab5Page-first',
+        async go(page) {
+          await openApp(page, 'android');
+          await heading(page, '选择羊群种类');
+        },
+      },
+      {
+        screen: 'FlashPage-failure',
+        async go(page) {
+          // A second window finds the database held by the first: the splash offers a retry.
+          const second = await page.context().newPage();
+          await second.goto('/?platform=android');
+          await second.getByRole('button', { name: '重试' }).waitFor({ timeout: 15_000 });
+          return second;
+        },
+      },
+    ],
+  },
+];
+
+/** Walks a tour, calling `visit` with each stop once its screen has settled. */
+export async function walk(
+  first: Page,
+  tour: Tour,
+  visit: (page: Page, stop: Stop) => Promise<void>,
+): Promise<void> {
+  let page = first;
+  for (const stop of tour.stops) {
+    page = (await stop.go(page)) ?? page;
+    await settle(page);
+    await visit(page, stop);
+  }
+}
