@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useId, useReducer, useRef } from 'react';
 import { useSystemBack } from '../platform/navigator';
 import { now } from '../platform/clock';
 import { logError } from '../platform/logger';
@@ -36,6 +36,7 @@ export function Tab8Page({ breedIndex, animalIndex }: { breedIndex: number; anim
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const recordList = useRef<string[]>([]);
   const open = useRef(true);
+  const historyId = useId();
   useSystemBack(popOrExit);
 
   useEffect(() => {
@@ -108,8 +109,11 @@ export function Tab8Page({ breedIndex, animalIndex }: { breedIndex: number; anim
         </div>
       </section>
       <section className={`${styles.panel} ${styles.historyPanel}`}>
-        <h2 className={styles.heading}>历史记录</h2>
-        <ol className={styles.history}>
+        <h2 className={styles.heading} id={historyId}>
+          历史记录
+        </h2>
+        {/* Focusable, so a keyboard can scroll the history too. */}
+        <ol className={styles.history} tabIndex={0} aria-labelledby={historyId}>
           {Array.from({ length: rows }, (_, k) => {
             const title = _getItemTitle(k);
             const [date, time] = _getTimers(k);

@@ -313,12 +313,10 @@ function Wheel({ label, values, value, min, max, pageStep, text, onChange }: Whe
         {values.map((v, i) => {
           const distance = Math.abs(i - position);
           if (distance > VISIBLE_ROWS) return <div key={v} className={styles.row} />;
+          // Rows further from the middle are lighter and smaller, but every row stays readable.
+          const tone = distance < 0.5 ? styles.chosen : distance < 1.5 ? '' : styles.far;
           return (
-            <div
-              key={v}
-              className={distance < 0.5 ? `${styles.row} ${styles.chosen}` : styles.row}
-              style={{ opacity: Math.max(0.3, 1 - distance * 0.3) }}
-            >
+            <div key={v} className={tone ? `${styles.row} ${tone}` : styles.row}>
               {text(v)}
             </div>
           );
