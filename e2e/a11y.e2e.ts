@@ -13,7 +13,9 @@ for (const tour of TOURS) {
       const results = await new AxeBuilder({ page: screenPage }).withTags(WCAG_A_AA).analyze();
       for (const v of results.violations) {
         for (const node of v.nodes) {
-          found.push(`${stop.screen}: ${v.id} ${node.target.join(' ')} ${node.failureSummary ?? ''}`);
+          found.push(
+            `${stop.screen}: ${v.id} ${node.target.join(' ')} ${node.failureSummary ?? ''}`,
+          );
         }
       }
       for (const v of results.incomplete) {

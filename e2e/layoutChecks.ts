@@ -219,7 +219,12 @@ export function layoutProblems(options: LayoutOptions): string[] {
   // The insets: nothing to read or tap under them, while the backgrounds still reach the edges.
   const area = options.safeArea;
   if (area) {
-    const safe: Box = { left: area.left, top: area.top, right: W - area.right, bottom: H - area.bottom };
+    const safe: Box = {
+      left: area.left,
+      top: area.top,
+      right: W - area.right,
+      bottom: H - area.bottom,
+    };
     const outside = (b: Box) =>
       b.left < safe.left - EPS ||
       b.top < safe.top - EPS ||
@@ -235,7 +240,9 @@ export function layoutProblems(options: LayoutOptions): string[] {
       const box = visibleBox(parent, boxOf(range.getBoundingClientRect()));
       if (isEmpty(box) || !outside(box)) continue;
       if (stuck(parent, (b) => outside(intersect(b, boxOf(range.getBoundingClientRect()))))) {
-        problems.push(`text "${(text.textContent ?? '').trim().slice(0, 24)}" lies under a safe-area inset`);
+        problems.push(
+          `text "${(text.textContent ?? '').trim().slice(0, 24)}" lies under a safe-area inset`,
+        );
       }
     }
     const backdrop = modal

@@ -73,7 +73,10 @@ async function main(): Promise<void> {
     cwd: root,
     stdio: 'ignore',
   });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu'],
+  });
   try {
     const baseURL = `http://127.0.0.1:${port}`;
     await waitForServer(`${baseURL}/`);

@@ -9,6 +9,7 @@ import {
   type RefObject,
 } from 'react';
 import { navigator, useSystemBack } from '../platform/navigator';
+import { onRadioGroupKeyDown } from '../platform/ui/radioGroup';
 import { CommonUtil } from './CommonUtil';
 import { BREED_NAMES, DataManger } from './DataManger';
 import { Tab6Page } from './Tab6Page';
@@ -81,7 +82,12 @@ export function Tab5Page({ showBack }: { showBack: boolean }) {
           )}
           <h1 className={styles.title}>选择羊群种类</h1>
         </header>
-        <div className={styles.picker} role="radiogroup" aria-label="羊群种类">
+        <div
+          className={styles.picker}
+          role="radiogroup"
+          aria-label="羊群种类"
+          onKeyDown={onRadioGroupKeyDown}
+        >
           {BREED_NAMES.slice(0, OFFERED).map((name, i) => (
             <BreedCard
               key={name}
@@ -124,6 +130,7 @@ function BreedCard({ name, picture, selected, onSelect }: BreedCardProps) {
       type="button"
       role="radio"
       aria-checked={selected}
+      tabIndex={selected ? 0 : -1}
       className={styles.breed}
       onClick={onSelect}
     >

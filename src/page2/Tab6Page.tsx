@@ -3,6 +3,7 @@ import { now } from '../platform/clock';
 import { navigator, useSystemBack } from '../platform/navigator';
 import { BottomSheet } from '../platform/ui/BottomSheet';
 import { Dialog } from '../platform/ui/Dialog';
+import { onRadioGroupKeyDown } from '../platform/ui/radioGroup';
 import { WheelDatePicker } from '../platform/ui/WheelDatePicker';
 import { CommonUtil } from './CommonUtil';
 import { Info } from './DataBeanDB';
@@ -222,7 +223,12 @@ function SheepCard({
           <span className={styles.value}>{createdTime}</span>
           <AssetImage path="page2_assets/point_right.png" className={styles.arrow} />
         </button>
-        <div className={`${styles.row} ${styles.sexRow}`} role="radiogroup" aria-label="性别">
+        <div
+          className={`${styles.row} ${styles.sexRow}`}
+          role="radiogroup"
+          aria-label="性别"
+          onKeyDown={onRadioGroupKeyDown}
+        >
           <span className={styles.label} aria-hidden>
             性别
           </span>
@@ -233,6 +239,7 @@ function SheepCard({
                 type="button"
                 role="radio"
                 aria-checked={isChecked(option)}
+                tabIndex={isChecked(option) ? 0 : -1}
                 className={styles.option}
                 onClick={() => onSex(option)}
               >

@@ -22,6 +22,8 @@ interface Entry {
   settle: (value: unknown) => void;
   backHandler?: () => void;
   animate: boolean;
+  /** What had the keyboard focus when another screen covered this one; it gets it back when uncovered. */
+  lastFocus?: Element | null;
 }
 
 let stack: Entry[] = [];
@@ -38,9 +40,33 @@ function makeEntry(element: ReactNode, settle: (value: unknown) => void, animate
   return { key: nextKey++, element, settle, animate };
 }
 
+/** Notes the focus of the top screen before a push covers it (covering takes the focus away). */
+function rememberFocus(): void {
+  const top = stack[stack.length - 1];
+  if (top && typeof document !== 'undefined') top.lastFocus = document.activeElement;
+}
+
+/**
+ * Puts the keyboard focus on a screen that has just come on top, so the keyboard and screen readers
+ * carry on there: an uncovered screen gets back what had the focus when it was covered; a new one
+ * focuses its title (else the screen itself), which a screen reader then announces.
+ */
+function focusTop(entry: Entry, element: HTMLElement): void {
+  const back = entry.lastFocus;
+  entry.lastFocus = undefined;
+  if (back instanceof HTMLElement && back.isConnected && element.contains(back)) {
+    back.focus({ preventScroll: true });
+    return;
+  }
+  const target = element.querySelector<HTMLElement>('h1') ?? element;
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
+}
+
 export const navigator: Navigator = {
   push<T>(screen: ReactNode) {
     return new Promise<T | undefined>((resolve) => {
+      rememberFocus();
       stack.push(makeEntry(screen, resolve as (value: unknown) => void, true));
       changed();
     });
@@ -158,12 +184,27 @@ export function ScreenStack({ home }: { home: ReactNode }) {
     stack = [makeEntry(home, () => undefined, false)];
   }
   const entries = useSyncExternalStore(subscribe, () => stack);
+  const elements = useRef(new Map<number, HTMLDivElement>());
+  const shownTop = useRef<number | null>(null);
   useEffect(wireSystemBack, []);
+  useLayoutEffect(() => {
+    const top = entries[entries.length - 1];
+    const before = shownTop.current;
+    shownTop.current = top?.key ?? null;
+    // The first screen keeps the page's own focus; a new top screen takes it.
+    if (!top || before === null || before === top.key) return;
+    const element = elements.current.get(top.key);
+    if (element) focusTop(top, element);
+  }, [entries]);
   return (
     <div className={styles.stack}>
       {entries.map((entry, i) => (
         <div
           key={entry.key}
+          ref={(node) => {
+            if (node) elements.current.set(entry.key, node);
+            else elements.current.delete(entry.key);
+          }}
           className={entry.animate ? `${styles.screen} ${styles.enter}` : styles.screen}
           hidden={i < entries.length - 1}
           inert={i < entries.length - 1}

@@ -17,6 +17,8 @@ function Owner({ kind, closable = true }: { kind: 'dialog' | 'sheet'; closable?:
     <>
       <h2 id="t">标题</h2>
       <input aria-label="字段" data-autofocus />
+      <button type="button">取消</button>
+      <button type="button">确认</button>
     </>
   );
   return (
@@ -55,6 +57,21 @@ describe.each(['dialog', 'sheet'] as const)('the %s', (kind) => {
       expect(document.activeElement).toBe(opener);
     }
     expect(screen.getByRole('status').textContent).toBe('2');
+  });
+
+  it('keeps Tab and Shift+Tab going round its own controls', async () => {
+    const user = userEvent.setup();
+    render(<Owner kind={kind} />);
+    await user.click(screen.getByRole('button', { name: '打开' }));
+    const field = screen.getByRole('textbox', { name: '字段' });
+    const confirm = screen.getByRole('button', { name: '确认' });
+    await user.tab();
+    await user.tab();
+    expect(document.activeElement).toBe(confirm);
+    await user.tab();
+    expect(document.activeElement).toBe(field);
+    await user.tab({ shift: true });
+    expect(document.activeElement).toBe(confirm);
   });
 
   it('stays open when its owner keeps it open', async () => {

@@ -1,17 +1,30 @@
 import {
   useLayoutEffect,
   useRef,
+  type KeyboardEvent,
   type MouseEvent,
   type PointerEvent,
   type SyntheticEvent,
 } from 'react';
 
+const FOCUSABLE =
+  'input:not([disabled]), button:not([disabled]), textarea:not([disabled]), select:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
+
+/** The elements of a modal that Tab reaches, in order. */
+function tabStops(dialog: HTMLElement): HTMLElement[] {
+  return Array.from(dialog.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (e) => e.tabIndex >= 0 && e.checkVisibility?.() !== false,
+  );
+}
+
 /**
  * Drives a native `<dialog>` as a modal from an `open` flag: `showModal()` when it turns on, `close()`
  * when it turns off. Every way the platform offers to leave the modal (Escape, a tap on the backdrop,
  * the browser's own close request) is reported once as `onCancel`; the owner decides by turning
- * `open` off. Focus moves to the element marked `data-autofocus` (else the first focusable element)
- * and returns to the element that had it before, when the modal closes.
+ * `open` off. Focus moves to the element marked `data-autofocus` (else the first focusable element),
+ * Tab and Shift+Tab go round the modal's own controls (in a WebView there is no browser bar for the
+ * focus to escape to, so the modal keeps it itself), and the focus returns to the element that had
+ * it before, when the modal closes.
  */
 export function useModalDialog(open: boolean, onCancel: () => void) {
   const ref = useRef<HTMLDialogElement>(null);
@@ -32,9 +45,7 @@ export function useModalDialog(open: boolean, onCancel: () => void) {
       const active = document.activeElement;
       opener.current = active instanceof HTMLElement && active !== document.body ? active : null;
       dialog.showModal();
-      const first =
-        dialog.querySelector<HTMLElement>('[data-autofocus]') ??
-        dialog.querySelector<HTMLElement>('input, button, [tabindex="0"]');
+      const first = dialog.querySelector<HTMLElement>('[data-autofocus]') ?? tabStops(dialog)[0];
       first?.focus({ preventScroll: true });
     } else if (!open && dialog.open) {
       dialog.close();
@@ -54,6 +65,21 @@ export function useModalDialog(open: boolean, onCancel: () => void) {
       if (back?.isConnected) back.focus({ preventScroll: true });
       // Closed by the browser itself (a repeated Escape may force it): keep the owner in step.
       if (wanted.current) cancel.current();
+    },
+    onKeyDown(event: KeyboardEvent<HTMLDialogElement>) {
+      if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+      const stops = tabStops(event.currentTarget);
+      if (stops.length === 0) return;
+      const at = stops.indexOf(document.activeElement as HTMLElement);
+      const last = stops.length - 1;
+      // Past either end, or from outside the stops (the dialog itself): round to the other end.
+      if (event.shiftKey && at <= 0) {
+        event.preventDefault();
+        stops[last].focus();
+      } else if (!event.shiftKey && (at === last || at === -1)) {
+        event.preventDefault();
+        stops[0].focus();
+      }
     },
     onPointerDown(event: PointerEvent<HTMLDialogElement>) {
       pressedInside.current = event.target !== event.currentTarget;
