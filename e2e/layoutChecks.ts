@@ -145,10 +145,12 @@ export function layoutProblems(options: LayoutOptions): string[] {
   const boxes = controls.map((e) => visibleBox(e, boxOf(e.getBoundingClientRect())));
   if (options.targetSize) {
     controls.forEach((e, i) => {
-      const r = e.getBoundingClientRect();
+      // A field's label takes its taps too.
+      const r = (e.matches('input') && e.closest('label')) || e;
+      const rect = r.getBoundingClientRect();
       if (isEmpty(boxes[i])) return;
-      if (r.width < 44 - 0.5 || r.height < 44 - 0.5) {
-        problems.push(`${describe(e)} is ${Math.round(r.width)}x${Math.round(r.height)}px`);
+      if (rect.width < 44 - 0.5 || rect.height < 44 - 0.5) {
+        problems.push(`${describe(e)} is ${Math.round(rect.width)}x${Math.round(rect.height)}px`);
       }
     });
   }

@@ -24,11 +24,7 @@ function contrast(a: number[], b: number[]): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
-async function shot(
-  page: Page,
-  clip: { x: number; y: number; width: number; height: number },
-  color: string,
-): Promise<Buffer> {
+async function shot(page: Page, color: string): Promise<{ data: Buffer; width: number }> {
   await page.evaluate(
     ([probe, c]) => {
       let style = document.getElementById('contrast-probe-style');
@@ -41,75 +37,82 @@ async function shot(
     },
     [PROBE, color] as const,
   );
-  const png = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
-  const { data } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-  return data;
+  const png = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { data, width: info.width };
 }
 
 /**
- * Measures text drawn over a picture or a gradient, which an automated audit cannot judge, from
- * the pixels on screen: the text is drawn once black and once white to find the pixels its glyphs
- * cover, and once transparent to see what lies beneath them; its own colour is then compared with
- * each of those pixels. Null when the element shows no text on screen.
+ * Measures texts drawn over a picture or a gradient, which an automated audit cannot judge, from
+ * the pixels on screen: the texts are drawn once black and once white to find the pixels their
+ * glyphs cover, and once transparent to see what lies beneath them; each text's own colour is
+ * then compared with those pixels. Elements that show no text on screen are left out.
  */
 export async function measureTextContrast(
   page: Page,
-  selector: string,
-): Promise<TextContrast | null> {
-  const info = await page.evaluate(
-    ([sel, probe]) => {
-      const element = document.querySelector(sel);
-      if (!element) return null;
-      let box = element.getBoundingClientRect();
-      let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
-      for (let a = element.parentElement; a; a = a.parentElement) {
-        if (getComputedStyle(a).overflow === 'visible') continue;
-        box = a.getBoundingClientRect();
-        [left, top] = [Math.max(left, box.left), Math.max(top, box.top)];
-        [right, bottom] = [Math.min(right, box.right), Math.min(bottom, box.bottom)];
-      }
-      [right, bottom] = [Math.min(right, innerWidth), Math.min(bottom, innerHeight)];
-      [left, top] = [Math.max(left, 0), Math.max(top, 0)];
-      if (right - left < 2 || bottom - top < 2) return null;
-      const style = getComputedStyle(element);
-      element.setAttribute(probe, '');
-      const size = parseFloat(style.fontSize);
-      const bold = parseInt(style.fontWeight, 10) >= 700;
-      return {
-        text: (element.textContent ?? '').trim(),
-        color: style.color,
-        large: size >= 24 || (size >= 18.66 && bold),
-        clip: {
-          x: Math.ceil(left),
-          y: Math.ceil(top),
-          width: Math.floor(right) - Math.ceil(left),
-          height: Math.floor(bottom) - Math.ceil(top),
-        },
-      };
-    },
-    [selector, PROBE] as const,
+  selectors: string[],
+): Promise<TextContrast[]> {
+  const infos = await page.evaluate(
+    ([sels, probe]) =>
+      sels.map((sel) => {
+        const element = document.querySelector(sel);
+        if (!element) return null;
+        let box = element.getBoundingClientRect();
+        let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
+        for (let a = element.parentElement; a; a = a.parentElement) {
+          if (getComputedStyle(a).overflow === 'visible') continue;
+          box = a.getBoundingClientRect();
+          [left, top] = [Math.max(left, box.left), Math.max(top, box.top)];
+          [right, bottom] = [Math.min(right, box.right), Math.min(bottom, box.bottom)];
+        }
+        [right, bottom] = [Math.min(right, innerWidth), Math.min(bottom, innerHeight)];
+        [left, top] = [Math.max(left, 0), Math.max(top, 0)];
+        const text = (element.textContent ?? '').trim();
+        if (right - left < 2 || bottom - top < 2 || !text) return null;
+        const style = getComputedStyle(element);
+        element.setAttribute(probe, '');
+        const size = parseFloat(style.fontSize);
+        const bold = parseInt(style.fontWeight, 10) >= 700;
+        return {
+          text,
+          color: (style.color.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number),
+          large: size >= 24 || (size >= 18.66 && bold),
+          clip: [Math.ceil(left), Math.ceil(top), Math.floor(right), Math.floor(bottom)],
+        };
+      }),
+    [selectors, PROBE] as const,
   );
-  if (!info || !info.text) return null;
+  const shown = infos.filter((i) => i !== null);
+  if (shown.length === 0) return [];
   try {
-    const dark = await shot(page, info.clip, '#000');
-    const light = await shot(page, info.clip, '#fff');
-    const beneath = await shot(page, info.clip, 'transparent');
-    const textColor = (info.color.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
-    const ratios: number[] = [];
-    for (let i = 0; i + 2 < dark.length; i += 3) {
-      const covered = [0, 1, 2].every((c) => light[i + c] - dark[i + c] >= 250);
-      if (covered) ratios.push(contrast(textColor, [beneath[i], beneath[i + 1], beneath[i + 2]]));
+    const dark = await shot(page, '#000');
+    const light = await shot(page, '#fff');
+    const beneath = await shot(page, 'transparent');
+    const results: TextContrast[] = [];
+    for (const info of shown) {
+      const [x0, y0, x1, y1] = info.clip;
+      const ratios: number[] = [];
+      for (let y = y0; y < y1; y++) {
+        for (let x = x0; x < x1; x++) {
+          const i = (y * dark.width + x) * 3;
+          const covered = [0, 1, 2].every((c) => light.data[i + c] - dark.data[i + c] >= 250);
+          if (!covered) continue;
+          const under = [beneath.data[i], beneath.data[i + 1], beneath.data[i + 2]];
+          ratios.push(contrast(info.color, under));
+        }
+      }
+      if (ratios.length === 0) continue;
+      ratios.sort((a, b) => a - b);
+      results.push({
+        text: info.text,
+        ratio: Math.round(ratios[Math.floor(ratios.length * 0.1)] * 100) / 100,
+        required: info.large ? 3 : 4.5,
+      });
     }
-    if (ratios.length === 0) return null;
-    ratios.sort((a, b) => a - b);
-    return {
-      text: info.text,
-      ratio: Math.round(ratios[Math.floor(ratios.length * 0.1)] * 100) / 100,
-      required: info.large ? 3 : 4.5,
-    };
+    return results;
   } finally {
     await page.evaluate((probe) => {
-      document.querySelector(`[${probe}]`)?.removeAttribute(probe);
+      document.querySelectorAll(`[${probe}]`).forEach((e) => e.removeAttribute(probe));
       document.getElementById('contrast-probe-style')?.remove();
     }, PROBE);
   }

@@ -7,6 +7,7 @@ const LANDSCAPE_NOTCH: SafeArea = { top: 0, right: 47, bottom: 21, left: 47 };
 
 const options: LayoutOptions = {
   sidewaysScrollers: ['[role="radiogroup"][aria-label="羊群种类"]'],
+  targetSize: true,
 };
 
 for (const tour of TOURS) {

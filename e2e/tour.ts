@@ -11,6 +11,8 @@ export interface Stop {
   screen: string;
   /** Brings the screen up; gives the page it is in when that is a new one. */
   go(page: Page): Promise<Page | void>;
+  /** Texts it draws over pictures or gradients, whose contrast only the pixels can tell. */
+  onPictures?: string[];
 }
 
 export interface Tour {
@@ -79,6 +81,7 @@ export const TOURS: Tour[] = [
     stops: [
       {
         screen: 'Tab7Page',
+        onPictures: ['我的羊群', '已喂食', '已赶羊', '1', '2'],
         async go(page) {
           await openApp(page, 'android');
           await plantFlock(page);
@@ -88,6 +91,7 @@ export const TOURS: Tour[] = [
       },
       {
         screen: 'Tab8Page',
+        onPictures: ['花花'],
         async go(page) {
           await page
             .locator('section', { hasText: '滩羊' })
@@ -98,6 +102,7 @@ export const TOURS: Tour[] = [
       },
       {
         screen: 'MinePage',
+        onPictures: ['个人中心'],
         async go(page) {
           await page.getByRole('button', { name: '返回' }).click();
           await page.getByRole('button', { name: '个人中心' }).click();
@@ -106,6 +111,7 @@ export const TOURS: Tour[] = [
       },
       {
         screen: 'Tab5Page',
+        onPictures: ['内蒙古细毛羊', '阿勒泰羊', '下一步'],
         async go(page) {
           await page.getByRole('button', { name: '返回' }).click();
           await page.getByRole('button', { name: '添加羊只' }).click();
@@ -114,6 +120,7 @@ export const TOURS: Tour[] = [
       },
       {
         screen: 'Tab6Page',
+        onPictures: ['内蒙古细毛羊', '1', '开启养羊日记'],
         async go(page) {
           await page.getByRole('textbox', { name: '输入在养数量' }).fill('3');
           await page.getByRole('button', { name: '下一步' }).click();
@@ -122,6 +129,7 @@ export const TOURS: Tour[] = [
       },
       {
         screen: 'Tab6Page-nickname',
+        onPictures: ['取消', '确认'],
         async go(page) {
           await page
             .getByRole('listitem', { name: '第2只' })
@@ -148,6 +156,7 @@ export const TOURS: Tour[] = [
     stops: [
       {
         screen: 'NewUserPage',
+        onPictures: ['立即开始'],
         async go(page) {
           await openApp(page, 'ios');
           await page.getByRole('button', { name: '立即开始' }).waitFor();
@@ -155,6 +164,7 @@ export const TOURS: Tour[] = [
       },
       {
         screen: 'Tab9Page',
+        onPictures: ['您想从什么开始了解？', '选好了'],
         async go(page) {
           await page.getByRole('button', { name: '立即开始' }).click();
           await page.getByRole('button', { name: /^大神经验/ }).click();
@@ -163,6 +173,7 @@ export const TOURS: Tour[] = [
       },
       {
         screen: 'Tab7Page-empty-ios',
+        onPictures: ['我的羊群'],
         async go(page) {
           await page.reload();
           await heading(page, '我的羊群');
