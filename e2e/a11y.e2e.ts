@@ -5,6 +5,9 @@ import { measureTextContrast } from './pictureContrast';
 import { buttonsWithoutPressedState } from './pressedStates';
 import { settle, TOURS, walk, type Size } from './tour';
 
+// The offline worker would answer packaged files from its cache, past the tours' routes.
+test.use({ serviceWorkers: 'block' });
+
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /** Where titles are measured again: the background stretches, so its band falls elsewhere. */

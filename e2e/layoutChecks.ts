@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 
 /** Safe-area insets in px, as a phone with a notch or a home indicator reports them. */
 export interface SafeArea {
@@ -8,24 +8,23 @@ export interface SafeArea {
   left: number;
 }
 
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
 /**
- * Emulates the safe-area insets: the app's styles read them through the custom properties
- * --sat, --sar, --sab and --sal, which the page's own stylesheet takes from env(). Undefined
- * restores the device's own (none in a desktop browser).
+ * Emulates a phone's safe-area insets: the browser itself reports them to env(), as a phone
+ * with a notch or a home indicator would. Undefined sets them back to none.
  */
 export async function setSafeArea(page: Page, area: SafeArea | undefined): Promise<void> {
-  await page.evaluate((a) => {
-    const style = document.documentElement.style;
-    for (const [side, name] of [
-      ['top', '--sat'],
-      ['right', '--sar'],
-      ['bottom', '--sab'],
-      ['left', '--sal'],
-    ] as const) {
-      if (a) style.setProperty(name, `${a[side]}px`);
-      else style.removeProperty(name);
-    }
-  }, area ?? null);
+  let session = sessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  await (
+    await session
+  ).send('Emulation.setSafeAreaInsetsOverride', {
+    insets: area ?? { top: 0, right: 0, bottom: 0, left: 0 },
+  });
 }
 
 export interface LayoutOptions {

@@ -2,6 +2,9 @@ import { expect, test } from '@playwright/test';
 import { layoutProblems, setSafeArea, type LayoutOptions, type SafeArea } from './layoutChecks';
 import { SIZES, settle, TOURS, walk } from './tour';
 
+// The offline worker would answer packaged files from its cache, past the tours' routes.
+test.use({ serviceWorkers: 'block' });
+
 const NOTCH: SafeArea = { top: 47, right: 0, bottom: 34, left: 0 };
 const LANDSCAPE_NOTCH: SafeArea = { top: 0, right: 47, bottom: 21, left: 47 };
 

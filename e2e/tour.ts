@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { openApp, plantAnimal } from './helpers';
 
@@ -17,7 +18,20 @@ export interface Stop {
 
 export interface Tour {
   name: string;
+  /** Runs once before the first stop. */
+  prepare?(page: Page): Promise<void>;
   stops: Stop[];
+}
+
+const FIXTURE = readFileSync(new URL('./fixtures/picture.png', import.meta.url));
+
+/** No tour reaches the network: every web address is answered with the fixture picture. */
+async function answerPicturesLocally(page: Page): Promise<void> {
+  await page
+    .context()
+    .route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
+      route.fulfill({ body: FIXTURE, contentType: 'image/png' }),
+    );
 }
 
 /** Every size a screen is checked at: small, common and large phones, landscape, a tablet. */
@@ -167,8 +181,25 @@ export const TOURS: Tour[] = [
         onPictures: ['您想从什么开始了解？', '选好了'],
         async go(page) {
           await page.getByRole('button', { name: '立即开始' }).click();
-          await page.getByRole('button', { name: /^大神经验/ }).click();
+          await page.getByRole('button', { name: /^品种认识/ }).click();
           await page.getByRole('button', { name: '选好了' }).waitFor();
+        },
+      },
+      {
+        screen: 'Tab2Page',
+        onPictures: ['品种大全'],
+        async go(page) {
+          await page.getByRole('button', { name: '选好了' }).click();
+          await heading(page, '品种大全');
+          await page.getByRole('button', { name: '滩羊' }).waitFor();
+        },
+      },
+      {
+        screen: 'Tab2DataInfoPage',
+        onPictures: ['滩羊'],
+        async go(page) {
+          await page.getByRole('button', { name: '滩羊' }).click();
+          await heading(page, '滩羊');
         },
       },
       {
@@ -177,6 +208,57 @@ export const TOURS: Tour[] = [
         async go(page) {
           await page.reload();
           await heading(page, '我的羊群');
+        },
+      },
+    ],
+  },
+  {
+    name: 'the knowledge library',
+    prepare: answerPicturesLocally,
+    stops: [
+      {
+        screen: 'Tab3Page',
+        onPictures: ['特产价值'],
+        async go(page) {
+          await openApp(page, 'android');
+          await plantFlock(page);
+          await page.reload();
+          await page.getByRole('button', { name: 'Bramsy特产' }).click();
+          await heading(page, '特产价值');
+          await page
+            .getByRole('button', { name: /【详情】$/ })
+            .first()
+            .waitFor();
+        },
+      },
+      {
+        screen: 'Tab3DataInfoPage',
+        onPictures: ['细羊毛'],
+        async go(page) {
+          await page
+            .getByRole('button', { name: /【详情】$/ })
+            .first()
+            .click();
+          await page.getByRole('heading', { name: '所属地区' }).waitFor();
+        },
+      },
+      {
+        screen: 'Tab4Page',
+        onPictures: ['大神经验'],
+        async go(page) {
+          await page.getByRole('button', { name: '返回' }).click();
+          await page.getByRole('button', { name: '返回' }).click();
+          await page.getByRole('button', { name: '经验之谈' }).click();
+          await heading(page, '大神经验');
+          await page.getByRole('button', { name: /^四季饲喂有讲究/ }).waitFor();
+        },
+      },
+      {
+        screen: 'Tab4DataInfoPage',
+        onPictures: ['四季饲喂有讲究：按季节调整羊群的放牧与补饲'],
+        async go(page) {
+          await page.getByRole('button', { name: /^四季饲喂有讲究/ }).click();
+          await page.getByRole('heading', { name: '导读' }).waitFor();
         },
       },
     ],
@@ -212,6 +294,7 @@ export async function walk(
   visit: (page: Page, stop: Stop) => Promise<void>,
 ): Promise<void> {
   let page = first;
+  await tour.prepare?.(page);
   for (const stop of tour.stops) {
     page = (await stop.go(page)) ?? page;
     await settle(page);

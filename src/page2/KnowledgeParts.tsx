@@ -1,5 +1,5 @@
 // Pieces shared by the six knowledge screens: network pictures, headings, the detail frame.
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useReducer, useRef, useState, type ReactNode } from 'react';
 import { navigator, useSystemBack } from '../platform/navigator';
 import { popBack, popOrExit } from './back';
 import { PictureButton, ScreenBackground } from './common/ScreenFrame';
@@ -92,6 +92,7 @@ export function DetailCard({ children }: { children: ReactNode }) {
  */
 export function KnowledgeDetail({ title, children }: { title: string; children: ReactNode }) {
   useSystemBack(popOrExit);
+  const titleId = useId();
   return (
     <ScreenBackground>
       <div className={styles.topBar}>
@@ -102,8 +103,11 @@ export function KnowledgeDetail({ title, children }: { title: string; children: 
           onClick={popBack}
         />
       </div>
-      <div className={styles.column}>
-        <h1 className={styles.title}>{title}</h1>
+      {/* Focusable, so a keyboard can scroll the column too. */}
+      <div className={styles.column} tabIndex={0} aria-labelledby={titleId} role="region">
+        <h1 className={styles.title} id={titleId}>
+          {title}
+        </h1>
         {children}
       </div>
       <PictureButton
