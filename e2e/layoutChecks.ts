@@ -139,7 +139,10 @@ export function layoutProblems(options: LayoutOptions): string[] {
     (e) =>
       e.matches(
         'button, a[href], input, select, textarea, [role="button"], [role="radio"], [role="spinbutton"], [tabindex]:not([tabindex="-1"])',
-      ) && !e.closest('[inert]'),
+      ) &&
+      !e.closest('[inert]') &&
+      // A list focusable for keyboard scrolling is a region, not something to tap.
+      !isScroller(e),
   );
   const boxes = controls.map((e) => visibleBox(e, boxOf(e.getBoundingClientRect())));
   if (options.targetSize) {
