@@ -79,3 +79,18 @@ test('the splash is on screen from the first frame, before any script has run', 
   expect(g).toBeGreaterThan(b + 30);
   expect(await page.locator('#root').evaluate((e) => e.childElementCount)).toBe(0);
 });
+
+test('taps act at once: no double-tap zoom, the page at the device width, zoom left to the keeper', async ({
+  page,
+}) => {
+  await openApp(page, 'android');
+  await expect(page.getByRole('button', { name: '下一步' })).toBeVisible();
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+  expect(viewport).toContain('width=device-width');
+  expect(viewport).toContain('viewport-fit=cover');
+  expect(viewport).not.toMatch(/user-scalable=no|maximum-scale/);
+  const touch = await page.evaluate(() =>
+    ['body', 'button'].map((s) => getComputedStyle(document.querySelector(s)!).touchAction),
+  );
+  expect(touch).toEqual(['manipulation', 'manipulation']);
+});

@@ -29,10 +29,24 @@ async function measure(page: Page, selectors: string[], where: string, found: st
   return results.map((m) => m.text);
 }
 
+/** Controls in the accessibility tree whose name has no Chinese in it (or that have none). */
+async function unnamedControls(page: Page): Promise<string[]> {
+  const scope = (await page.locator('dialog[open]').count()) > 0 ? 'dialog[open]' : 'body';
+  const tree = await page.locator(scope).ariaSnapshot();
+  return tree
+    .split('\n')
+    .map((line) => line.trim().replace(/^- /, ''))
+    .filter((line) => /^(button|radio|spinbutton|textbox|link|checkbox)\b/.test(line))
+    .filter((line) => !/^\w+ "[^"]*\p{Script=Han}/u.test(line));
+}
+
 for (const tour of TOURS) {
   test(`every screen of ${tour.name} passes the WCAG 2 A and AA audit`, async ({ page }) => {
     const found: string[] = [];
     await walk(page, tour, async (screenPage, stop) => {
+      for (const control of await unnamedControls(screenPage)) {
+        found.push(`${stop.screen}: ${control} has no Chinese name`);
+      }
       for (const name of await buttonsWithoutPressedState(screenPage)) {
         found.push(`${stop.screen}: the button "${name}" shows no pressed state`);
       }
