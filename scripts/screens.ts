@@ -88,7 +88,10 @@ async function main(): Promise<void> {
         locale: 'zh-CN',
         serviceWorkers: 'block',
       });
-      await walk(await context.newPage(), tour, async (page, stop) => {
+      const first = await context.newPage();
+      // One fixed moment, so the dates on the screens do not change from one run to the next.
+      await first.clock.setFixedTime(new Date(2025, 5, 1, 9, 30));
+      await walk(first, tour, async (page, stop) => {
         for (const size of PHONES) await shoot(page, stop.screen, size);
         if (LANDSCAPE.has(stop.screen)) {
           await shoot(page, stop.screen, { width: 667, height: 375 });
