@@ -3,6 +3,7 @@
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { BREED_NAMES } from '../src/page2/DataManger';
 import { seeded } from '../src/test/reference';
 
 export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -114,19 +115,8 @@ export async function openApp(page: Page, site: Site, platform = 'android'): Pro
   await page.waitForFunction(() => '__quenbrook' in window);
 }
 
-export const BREEDS = [
-  '内蒙古细毛羊',
-  '阿勒泰羊',
-  '黄淮山羊',
-  '波尔山羊',
-  '杜泊羊',
-  '小尾寒羊',
-  '乌珠穆沁羊',
-  '呼伦贝尔羊',
-  '苏尼特羊',
-  '滩羊',
-  '乌骨羊',
-];
+/** The eleven breeds the set-up screen offers, in catalogue order. */
+export const BREEDS: readonly string[] = BREED_NAMES.slice(0, 11);
 
 const ACTIONS = [
   '喂食一次',
