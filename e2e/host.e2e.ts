@@ -89,7 +89,8 @@ test('the platform switch restarts the app with ?platform=, kept in the host add
   await page.getByRole('button', { name: 'iOS' }).click();
   await expect(iframe).toHaveAttribute('src', './?platform=ios&testHooks');
   // Not a first start any more: on iOS that opens the dashboard.
-  await expect(appIn(page).getByText('我的羊群')).toBeVisible();
+  // The restarted app waits for the old one's database worker to end.
+  await expect(appIn(page).getByText('我的羊群')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: '网页' }).click();
   await expect(iframe).toHaveAttribute('src', './?testHooks');
   expect(new URL(page.url()).searchParams.get('platform')).toBe('web');

@@ -8,7 +8,8 @@ import { OPEN_ELSEWHERE, type EngineErrorShape, type EngineRequest } from './typ
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const LOCK_NAME = 'quenbrook-database';
 const ATTEMPTS = 8;
-const LOCK_WAIT_MS = 2500;
+// Long enough for a busy phone to end a reloading page's worker; a second window waits this long for its message.
+const LOCK_WAIT_MS = 4000;
 
 let engine: Promise<Engine> | null = null;
 let queue: Promise<unknown> = Promise.resolve();
