@@ -7,6 +7,8 @@ import { settle, TOURS, walk, type Size } from './tour';
 
 // The offline worker would answer packaged files from its cache, past the tours' routes.
 test.use({ serviceWorkers: 'block' });
+// Each test walks a whole tour of screens: give it room on a busy or small machine.
+test.describe.configure({ timeout: 120_000 });
 
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 

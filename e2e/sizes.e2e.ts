@@ -4,6 +4,8 @@ import { SIZES, settle, TOURS, walk } from './tour';
 
 // The offline worker would answer packaged files from its cache, past the tours' routes.
 test.use({ serviceWorkers: 'block' });
+// Each test walks a whole tour of screens: give it room on a busy or small machine.
+test.describe.configure({ timeout: 120_000 });
 
 const NOTCH: SafeArea = { top: 47, right: 0, bottom: 34, left: 0 };
 const LANDSCAPE_NOTCH: SafeArea = { top: 0, right: 47, bottom: 21, left: 47 };
