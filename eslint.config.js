@@ -55,7 +55,15 @@ export default tseslint.config(
     },
   },
   {
-    files: ['e2e/**', 'bench/**', 'assets-src/**', 'scripts/**', '*.config.*', 'src/host/**'],
+    files: [
+      'e2e/**',
+      'reliability/**',
+      'bench/**',
+      'assets-src/**',
+      'scripts/**',
+      '*.config.*',
+      'src/host/**',
+    ],
     rules: { 'no-console': 'off' },
   },
 );

@@ -94,3 +94,30 @@ export async function loggedCalls(page: Page): Promise<{ method: string; argumen
   );
   return calls.reverse();
 }
+
+export interface StoredFile {
+  sha256: string;
+  size: number;
+}
+
+/** Digests of the stored database file and of its write-ahead log, read inside the app's worker. */
+export function storedFiles(
+  page: Page | Frame,
+): Promise<{ db: StoredFile | null; wal: StoredFile | null }> {
+  return page.evaluate(() =>
+    (
+      window as unknown as {
+        __quenbrook: {
+          storedFiles: () => Promise<{ db: StoredFile | null; wal: StoredFile | null }>;
+        };
+      }
+    ).__quenbrook.storedFiles(),
+  );
+}
+
+/** Collects the page's uncaught errors; the returned list fills as they happen. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}

@@ -1,4 +1,4 @@
-import { OPEN_ELSEWHERE, SqliteError } from '../platform/sqlite';
+import { OPEN_ELSEWHERE, SqliteError, isDamagedFile } from '../platform/sqlite';
 
 /** What failed, in the keeper's terms. */
 export type FailedAction = 'load' | 'save' | 'record' | 'delete';
@@ -12,8 +12,11 @@ const MESSAGES: Record<FailedAction, string> = {
 
 export const OPEN_ELSEWHERE_MESSAGE = '羊群数据已在另一个窗口中打开，请关闭其他窗口后重试';
 
+export const DAMAGED_FILE_MESSAGE = '羊群数据文件已损坏，无法读取';
+
 /** The one place that turns an error into the short Chinese message the keeper sees. */
 export function errorText(action: FailedAction, error: unknown): string {
   if (error instanceof SqliteError && error.code === OPEN_ELSEWHERE) return OPEN_ELSEWHERE_MESSAGE;
+  if (isDamagedFile(error)) return DAMAGED_FILE_MESSAGE;
   return MESSAGES[action];
 }

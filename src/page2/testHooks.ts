@@ -1,7 +1,13 @@
-import { timeInEngine, whenIdle, type SqlValue } from '../platform/sqlite';
+import {
+  databasesDirectory,
+  readStoredFile,
+  timeInEngine,
+  whenIdle,
+  type SqlValue,
+} from '../platform/sqlite';
 import type { TimedRequest } from '../platform/sqlite/types';
 import { DataManger } from './DataManger';
-import { SqliteDataManager } from './SqliteDataManager';
+import { DB_NAME, SqliteDataManager } from './SqliteDataManager';
 
 /**
  * Browser tests open the app with `?testHooks` to reach its database directly: to plant rows a
@@ -16,6 +22,20 @@ export function installTestHooks(): void {
       shownFlock: () => DataManger.showList.map((group) => group.map((info) => info.toJson())),
       /** Resolves when every database request issued so far has completed. */
       whenIdle,
+      /** SHA-256 and size of the stored database file and of its write-ahead log (null when absent). */
+      storedFiles: async () => {
+        const path = `${databasesDirectory()}/${DB_NAME}`;
+        const digest = async (bytes: Uint8Array | null) => {
+          if (!bytes) return null;
+          const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', new Uint8Array(bytes)));
+          const hex = Array.from(hash, (b) => b.toString(16).padStart(2, '0')).join('');
+          return { sha256: hex, size: bytes.length };
+        };
+        return {
+          db: await digest(await readStoredFile(path)),
+          wal: await digest(await readStoredFile(`${path}-wal`)),
+        };
+      },
       /** Times a request inside the database worker (benchmark baselines). */
       timeInEngine: (inner: TimedRequest) => timeInEngine(inner),
     },

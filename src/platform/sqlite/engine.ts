@@ -24,6 +24,8 @@ export class Engine {
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly openFile: (path: string) => OoDatabase,
+    /** Reads a stored file whole (tests check that a damaged file is left as it was). */
+    private readonly readFile: (path: string) => Uint8Array | null = () => null,
   ) {}
 
   handle(request: EngineRequest): EngineResponse {
@@ -39,6 +41,8 @@ export class Engine {
         return this.batch(this.db(request.path), request.statements);
       case 'timed':
         return this.timed(request.inner);
+      case 'fileBytes':
+        return this.readFile(request.path);
       case 'close': {
         const db = this.open.get(request.path);
         this.open.delete(request.path);

@@ -17,7 +17,7 @@ import {
 } from './types';
 
 export type { Database, OpenOptions, RunResult, SqlRow, SqlValue, Statement } from './types';
-export { OPEN_ELSEWHERE, SqliteError } from './types';
+export { OPEN_ELSEWHERE, SqliteError, isDamagedFile } from './types';
 
 /** Talks to the worker that owns the database, by request id, in issue order. */
 class WorkerTransport implements Transport {
@@ -39,7 +39,7 @@ class WorkerTransport implements Transport {
       const call = this.pending.get(id);
       if (!call) return;
       this.pending.delete(id);
-      if (error) call.reject(new SqliteError(error.message, error.code));
+      if (error) call.reject(new SqliteError(error.message, error.code, error.resultCode));
       else call.resolve(result ?? null);
     });
     this.worker.addEventListener('error', (event) => {
@@ -201,6 +201,11 @@ export function closeDatabase(path: string): Promise<void> {
     if (closing.get(path) === settled) closing.delete(path);
   });
   return done;
+}
+
+/** Tests: the raw bytes of a stored database file (or its journal), or null when there is none. */
+export async function readStoredFile(path: string): Promise<Uint8Array | null> {
+  return (await (await getTransport()).request({ op: 'fileBytes', path })) as Uint8Array | null;
 }
 
 /** Benchmarks: times a request inside the engine that owns the file, without returning its rows. */

@@ -47,6 +47,8 @@ export type EngineRequest =
   | { op: 'query'; path: string; sql: string; bind?: SqlValue[] }
   | { op: 'batch'; path: string; statements: Statement[] }
   | { op: 'close'; path: string }
+  /** Tests: the raw bytes of a stored file, or null when there is none. */
+  | { op: 'fileBytes'; path: string }
   /** Benchmarks: runs `inner` inside the engine and reports only its duration. */
   | { op: 'timed'; inner: TimedRequest };
 
@@ -61,7 +63,7 @@ export interface TimedResult {
   count: number;
 }
 
-export type EngineResponse = RunResult | SqlRow[] | RunResult[] | TimedResult | null;
+export type EngineResponse = RunResult | SqlRow[] | RunResult[] | TimedResult | Uint8Array | null;
 
 /** Failure codes the engine reports beside SQLite's own. */
 export const OPEN_ELSEWHERE = 'OPEN_ELSEWHERE';
@@ -71,6 +73,8 @@ export interface EngineErrorShape {
   name: string;
   message: string;
   code?: string;
+  /** SQLite's result code, when SQLite raised the error. */
+  resultCode?: number;
 }
 
 /** An error that crossed from the engine, keeping its code. */
@@ -78,10 +82,25 @@ export class SqliteError extends Error {
   constructor(
     message: string,
     readonly code?: string,
+    readonly resultCode?: number,
   ) {
     super(message);
     this.name = 'SqliteError';
   }
+}
+
+const SQLITE_CORRUPT = 11;
+const SQLITE_NOTADB = 26;
+
+/**
+ * True when SQLite found the file damaged or not a database at all (any extended form of those
+ * codes), as opposed to a statement that failed on a sound file.
+ */
+export function isDamagedFile(error: unknown): boolean {
+  const resultCode = (error as { resultCode?: unknown } | null)?.resultCode;
+  if (typeof resultCode !== 'number') return false;
+  const primary = resultCode & 0xff;
+  return primary === SQLITE_CORRUPT || primary === SQLITE_NOTADB;
 }
 
 /** Carries requests to an engine, in order. */

@@ -54,7 +54,11 @@ async function start(): Promise<Engine> {
         preserveOnInitFailure: true,
         forceReinitIfPreviouslyFailed: true,
       } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
-      return new Engine(sqlite3, (path) => new pool.OpfsSAHPoolDb(path));
+      return new Engine(
+        sqlite3,
+        (path) => new pool.OpfsSAHPoolDb(path),
+        (path) => (pool.getFileNames().includes(path) ? pool.exportFile(path) : null),
+      );
     } catch (error) {
       lastError = error;
       await pause(50 * 1.6 ** attempt);
@@ -77,11 +81,12 @@ function getEngine(): Promise<Engine> {
 
 function toShape(error: unknown): EngineErrorShape {
   if (error instanceof Error) {
-    const code = (error as { code?: unknown }).code;
+    const { code, resultCode } = error as { code?: unknown; resultCode?: unknown };
     return {
       name: error.name,
       message: error.message,
       code: typeof code === 'string' ? code : undefined,
+      resultCode: typeof resultCode === 'number' ? resultCode : undefined,
     };
   }
   return { name: 'Error', message: String(error) };

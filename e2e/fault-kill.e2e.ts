@@ -1,0 +1,18 @@
+import { expect, test } from '@playwright/test';
+import { killDuringBehaviours, killDuringQuickRecords } from './faultScenarios';
+
+// Each kill starts its own browser on its own profile directory, outside the test's context.
+
+test('killing the browser during behaviour recordings loses no acknowledged recording', async () => {
+  const info = test.info();
+  const outcome = await killDuringBehaviours(info);
+  console.log('behaviours', outcome);
+  expect(outcome.acknowledged).toBeGreaterThan(0);
+});
+
+test('killing the browser during quick records of 200 animals loses no acknowledged record, and splits none', async () => {
+  const info = test.info();
+  const outcome = await killDuringQuickRecords(info, 200);
+  console.log('quick records', outcome);
+  expect(outcome.acknowledged).toBeGreaterThan(0);
+});

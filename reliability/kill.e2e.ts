@@ -1,0 +1,34 @@
+import { expect, test } from '@playwright/test';
+import {
+  killDuringBehaviours,
+  killDuringQuickRecords,
+  type KillOutcome,
+} from '../e2e/faultScenarios';
+
+const RUNS = 10;
+
+function summary(name: string, outcomes: KillOutcome[]): string {
+  const total = (key: keyof KillOutcome) => outcomes.reduce((sum, o) => sum + o[key], 0);
+  const lostInFlight = outcomes.map((o) => o.stored - o.acknowledged);
+  return (
+    `${name}: ${outcomes.length} kills after ${outcomes.map((o) => o.killedAfter).join(', ')} ms; ` +
+    `acknowledged ${total('acknowledged')}, stored ${total('stored')}, ` +
+    `stored beyond the acknowledged per kill ${lostInFlight.join(', ')}`
+  );
+}
+
+test(`${RUNS} kills during behaviour recordings`, async () => {
+  const info = test.info();
+  const outcomes: KillOutcome[] = [];
+  for (let i = 0; i < RUNS; i++) outcomes.push(await killDuringBehaviours(info));
+  console.log(summary('behaviours', outcomes));
+  expect(outcomes.every((o) => o.stored >= o.acknowledged)).toBe(true);
+});
+
+test(`${RUNS} kills during quick records of 200 animals`, async () => {
+  const info = test.info();
+  const outcomes: KillOutcome[] = [];
+  for (let i = 0; i < RUNS; i++) outcomes.push(await killDuringQuickRecords(info, 200));
+  console.log(summary('quick records of 200', outcomes));
+  expect(outcomes.every((o) => o.stored >= o.acknowledged)).toBe(true);
+});
