@@ -96,9 +96,13 @@ scope.addEventListener(
   'message',
   (event: MessageEvent<{ id: number; request?: EngineRequest; warm?: true }>) => {
     const { id, request, warm } = event.data;
+    // Taken on arrival: requests that arrive while a start is under way share its outcome, so a
+    // start that fails (the database open in another window) is not tried again for each of them.
+    const starting = getEngine();
+    starting.catch(() => undefined);
     queue = queue.then(async () => {
       try {
-        const ready = await getEngine();
+        const ready = await starting;
         const result = warm || !request ? null : ready.handle(request);
         scope.postMessage({ id, result });
       } catch (error) {
