@@ -23,6 +23,39 @@ export default tseslint.config(
     },
   },
   {
+    // No text ever becomes markup or code: content files, stored rows and host replies are drawn
+    // only as text, and nothing is compiled from strings.
+    files: ['src/**', 'scripts/**', 'assets-src/**'],
+    ignores: ['src/**/*.test.*', 'src/test/**'],
+    rules: {
+      'no-eval': 'error',
+      'no-implied-eval': 'error',
+      'no-new-func': 'error',
+      'no-script-url': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+          message: 'Draw text as text: no dangerouslySetInnerHTML.',
+        },
+        {
+          selector:
+            'MemberExpression[property.name=/^(innerHTML|outerHTML|srcdoc)$/], MemberExpression[property.value=/^(innerHTML|outerHTML|srcdoc)$/]',
+          message: 'Draw text as text: no innerHTML, outerHTML or srcdoc.',
+        },
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(insertAdjacentHTML|createContextualFragment|write|writeln)$/]',
+          message: 'Draw text as text: no HTML parsing from strings.',
+        },
+        {
+          selector: "JSXAttribute[name.name='srcDoc']",
+          message: 'Draw text as text: no srcDoc.',
+        },
+      ],
+    },
+  },
+  {
     // Platform layers never depend on the app's own modules.
     files: ['src/platform/**'],
     rules: {

@@ -53,8 +53,37 @@ function serviceWorker(): Plugin {
   };
 }
 
+/**
+ * The Content-Security-Policy of the built pages (the app and the web host page): scripts, the
+ * database worker and the offline worker only from this site, WebAssembly allowed to compile, no
+ * plugins, no <base>; pictures from this site or any web address (the knowledge pictures, http or https), fetches only
+ * from this site. The development server's inline refresh script is left alone: build only.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "worker-src 'self'",
+  "img-src 'self' http: https:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+].join('; ');
+
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'quenbrook-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), serviceWorker()],
+  plugins: [react(), serviceWorker(), contentSecurityPolicy()],
   base: '/',
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

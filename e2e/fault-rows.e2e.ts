@@ -1,7 +1,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import {
   appIn,
-  hostedApp,
+  restartHostedApp,
   loggedCalls,
   openHostPage,
   pageErrors,
@@ -56,8 +56,7 @@ test('odd rows draw on the dashboard, the behaviour screen and the widgets, and 
   const errors = pageErrors(page);
   const app = await openHostPage(page, { platform: 'ios' });
   await plantOddFlock(app);
-  await page.getByRole('button', { name: '重新启动' }).first().click();
-  const restarted = await hostedApp(page);
+  const restarted = await restartHostedApp(page);
   const ui = appIn(page);
   await expect(ui.getByText(`在养数量：${ANIMALS}`)).toBeVisible();
   await expect(ui.getByText('火星羊')).toHaveCount(0);

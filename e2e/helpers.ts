@@ -1,4 +1,4 @@
-import type { Frame, FrameLocator, Page } from '@playwright/test';
+import { expect, type Frame, type FrameLocator, type Page } from '@playwright/test';
 
 export type SqlValue = string | number | null;
 
@@ -120,4 +120,13 @@ export function pageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
+}
+
+/** Restarts the app in the web host page and gives its new frame, once that frame has its hooks. */
+export async function restartHostedApp(page: Page): Promise<Frame> {
+  const old = await hostedApp(page);
+  await page.getByRole('button', { name: '重新启动' }).first().click();
+  // The host draws a new frame for each run; the old one goes.
+  await expect.poll(() => old.isDetached()).toBe(true);
+  return hostedApp(page);
 }
