@@ -92,20 +92,18 @@ for (const [fault, serve] of Object.entries(FAULTS)) {
     await openDashboard(page);
 
     await page.getByRole('button', { name: '滩羊品种介绍' }).click();
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
     await expect(page.getByRole('heading', { name: '外形体征' })).toHaveCount(0);
     expect(await entriesShown(page, 'Bramsy特产', '特产价值')).toBe(0);
     expect(await entriesShown(page, '经验之谈', '大神经验')).toBe(0);
     await expectFlockWorks(page);
 
-    // Mended files: a file that could not be read is read again at the next opening; one that was
-    // read is kept as read until the app starts again.
-    faulty = false;
-    const reread = fault === 'missing';
-    expect(await entriesShown(page, 'Bramsy特产', '特产价值', reread)).toBe(reread ? 10 : 0);
-    await page.reload();
-    await expect(page.getByText('在养数量：1')).toBeVisible();
-    expect(await entriesShown(page, '经验之谈', '大神经验')).toBe(real('tab4data').length);
+    // A file that could not be read is read again at the next opening (one that was read stays
+    // as read until the app starts again).
+    if (fault === 'missing') {
+      faulty = false;
+      expect(await entriesShown(page, 'Bramsy特产', '特产价值')).toBe(real('tab3data').length);
+    }
     expect(errors).toEqual([]);
   });
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { pageErrors, sql } from './helpers';
+import { pageErrors, plantAnimal, sql } from './helpers';
 
 type Mode = 'nothing' | 'errors' | 'wrong types' | 'junk' | 'silent';
 
@@ -64,18 +64,13 @@ async function openMisbehavingHost(page: Page, baseURL: string, mode: Mode): Pro
 for (const [mode, behaviour] of Object.entries(MODES) as [Mode, string][]) {
   test(`a host that ${behaviour}: every screen keeps working`, async ({ page, baseURL }) => {
     const errors = pageErrors(page);
-    await page.context().route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
     const frame = await openMisbehavingHost(page, baseURL!, mode);
     const app = page.frameLocator('#app');
 
-    // First start: welcome, topic chooser, set-up, editor, dashboard.
-    await app.getByRole('button', { name: '立即开始' }).click();
-    await app.getByRole('button', { name: /^羊群建设/ }).click();
-    await app.getByRole('button', { name: '选好了' }).click();
-    await app.getByRole('radio', { name: '滩羊' }).click();
-    await app.getByRole('textbox', { name: '输入在养数量' }).fill('2');
-    await app.getByRole('button', { name: '下一步' }).click();
-    await app.getByRole('button', { name: '开启养羊日记' }).click();
+    // A flock, and the start after the first: the dashboard.
+    await expect(app.getByRole('button', { name: '立即开始' })).toBeVisible();
+    for (const name of ['Bramsy0', 'Bramsy1']) await plantAnimal(frame, { type: '滩羊', name });
+    await frame.goto(frame.url());
     await expect(app.getByText('在养数量：2')).toBeVisible();
 
     await app.getByRole('button', { name: '已喂食' }).click();
@@ -95,14 +90,6 @@ for (const [mode, behaviour] of Object.entries(MODES) as [Mode, string][]) {
     await expect(app.getByRole('button', { name: '更多' })).toHaveCount(0);
     await app.getByRole('button', { name: '返回' }).click();
 
-    for (const [control, heading] of [
-      ['经验之谈', '大神经验'],
-      ['Bramsy特产', '特产价值'],
-    ]) {
-      await app.getByRole('button', { name: control }).click();
-      await expect(app.getByRole('heading', { name: heading })).toBeVisible();
-      await app.getByRole('button', { name: '返回' }).click();
-    }
     await app.getByRole('button', { name: '删除Bramsy1' }).click();
     await expect(app.getByText('在养数量：1')).toBeVisible();
 

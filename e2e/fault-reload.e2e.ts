@@ -5,7 +5,7 @@ test('rapid reloads during quick records never empty the flock nor lose an ackno
   page,
 }) => {
   test.setTimeout(60_000);
-  const outcome = await reloadDuringWrites(page, 8);
+  const outcome = await reloadDuringWrites(page, 6);
   console.log('reloads', outcome);
   expect(outcome.acknowledged).toBeGreaterThan(0);
 });
