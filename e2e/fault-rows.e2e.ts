@@ -72,7 +72,10 @@ test('odd rows draw on the dashboard, the behaviour screen and the widgets, and 
   // Every animal's behaviour screen opens and records.
   for (let a = 0; a < ANIMALS; a++) {
     await ui.getByRole('button', { name: '添加记事' }).nth(a).click();
-    await expect(ui.getByRole('button', { name: '喂食', exact: true })).toBeVisible();
+    // Whatever the name, the controls stay on screen, where a keeper can reach them.
+    for (const name of ['返回', '喂食', '卖出']) {
+      await expect(ui.getByRole('button', { name, exact: true })).toBeInViewport({ ratio: 1 });
+    }
     await ui.getByRole('button', { name: '卖出', exact: true }).click();
     await expect(ui.getByRole('listitem').first()).toContainText('卖出');
     await ui.getByRole('button', { name: '返回' }).click();
