@@ -32,6 +32,9 @@ describe('the flock database', () => {
     const [table] = await rawSql("SELECT sql FROM sqlite_master WHERE name = 'table_page2'");
     expect(table.sql).toBe(CREATE_TABLE_SQL);
     expect((await rawSql('PRAGMA user_version'))[0].user_version).toBe(1);
+    // Large pages: browser storage charges per read and write call, not per byte.
+    expect((await rawSql('PRAGMA page_size'))[0].page_size).toBe(65536);
+    expect((await rawSql('PRAGMA journal_mode'))[0].journal_mode).toBe('wal');
     expect([...DataManger.classifyMapList.values()].every((l) => l.length === 0)).toBe(true);
   });
 

@@ -6,7 +6,7 @@ import { freshStore, rawSql } from '../test/db';
 import { CommonUtil } from './CommonUtil';
 import { BREED_NAMES } from './DataManger';
 import { COUNT_TOAST, Tab5Page } from './Tab5Page';
-import { ScreenPlaceholder } from './ScreenPlaceholder';
+import { PlainScreen } from '../test/PlainScreen';
 
 let toast: ReturnType<typeof vi.spyOn>;
 
@@ -131,7 +131,7 @@ describe('back and coming back', () => {
 
   it('keeps the breed and the count when the editor is left by its arrow or by system back', async () => {
     const user = userEvent.setup();
-    render(<ScreenStack home={<ScreenPlaceholder title="我的羊群" />} />);
+    render(<ScreenStack home={<PlainScreen title="我的羊群" />} />);
     act(() => void navigator.push(<Tab5Page showBack />));
     await user.click(screen.getAllByRole('radio')[4]);
     await user.type(countField(), '3');

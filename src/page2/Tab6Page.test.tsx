@@ -5,7 +5,7 @@ import { navigator, resetNavigator, ScreenStack } from '../platform/navigator';
 import { failWrites, freshStore, healWrites, rawSql } from '../test/db';
 import { CommonUtil } from './CommonUtil';
 import { BREED_NAMES, DataManger } from './DataManger';
-import { ScreenPlaceholder } from './ScreenPlaceholder';
+import { PlainScreen } from '../test/PlainScreen';
 import { getTime, shownName, Tab6Page } from './Tab6Page';
 
 let toast: ReturnType<typeof vi.spyOn>;
@@ -28,7 +28,7 @@ afterEach(() => {
 /** The editor pushed over a stand-in for the set-up screen, as the set-up screen opens it. */
 function openEditor(sheepCount: number, typeIndex = 3) {
   const user = userEvent.setup();
-  render(<ScreenStack home={<ScreenPlaceholder title="选择羊群种类" />} />);
+  render(<ScreenStack home={<PlainScreen title="选择羊群种类" />} />);
   act(() => void navigator.push(<Tab6Page typeIndex={typeIndex} sheepCount={sheepCount} />));
   return user;
 }

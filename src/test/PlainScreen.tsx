@@ -1,9 +1,9 @@
 import { useSystemBack } from '../platform/navigator';
 import { assetUrl } from '../platform/assets';
-import { popOrExit } from './back';
+import { popOrExit } from '../page2/back';
 
-/** A plain screen with a title, for screens that are not drawn yet. */
-export function ScreenPlaceholder({ title }: { title: string }) {
+/** A plain screen with a title, standing below the screen a test is about. */
+export function PlainScreen({ title }: { title: string }) {
   useSystemBack(popOrExit);
   return (
     <div
