@@ -86,6 +86,11 @@ test('the platform switch restarts the app with ?platform=, kept in the host add
   await openHostPage(page, { platform: 'android' });
   const iframe = page.locator('iframe[title="Quenbrook 应用"]');
   await expect(iframe).toHaveAttribute('src', './?platform=android&testHooks');
+  // Let the Android start finish, first run marked done, before switching.
+  await expect(appIn(page).getByText('选择羊群种类')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.isNewUser')))
+    .toBe('false');
   await page.getByRole('button', { name: 'iOS' }).click();
   await expect(iframe).toHaveAttribute('src', './?platform=ios&testHooks');
   // Not a first start any more: on iOS that opens the dashboard.
