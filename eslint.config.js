@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
 
 export default tseslint.config(
   {
@@ -56,22 +57,53 @@ export default tseslint.config(
     },
   },
   {
+    // No module imports itself through others: screens open each other through the home-screen
+    // table, so the import graph has no circle.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } },
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     // Platform layers never depend on the app's own modules.
     files: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['**/page2/**'] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            '**/app/**',
+            '**/flock/**',
+            '**/knowledge/**',
+            '**/onboarding/**',
+            '**/personal/**',
+            '**/widgets/**',
+            '**/webHost/**',
+          ],
+        },
+      ],
     },
   },
   {
     // The app never imports the web host page's code, nor platform implementation files.
-    files: ['src/page2/**', 'src/main.tsx'],
+    files: [
+      'src/app/**',
+      'src/flock/**',
+      'src/knowledge/**',
+      'src/onboarding/**',
+      'src/personal/**',
+      'src/widgets/**',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              group: ['**/src/host/**', '../host/*', './host/*'],
+              group: ['**/webHost/**'],
               message: 'The web host page is not part of the app.',
             },
             {
@@ -95,7 +127,7 @@ export default tseslint.config(
       'assets-src/**',
       'scripts/**',
       '*.config.*',
-      'src/host/**',
+      'src/webHost/**',
     ],
     rules: { 'no-console': 'off' },
   },

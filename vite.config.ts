@@ -20,7 +20,7 @@ function listFiles(dir: string): string[] {
 }
 
 /**
- * Writes dist/sw.js once the build is complete: src/serviceWorker.ts with the list of every built
+ * Writes dist/sw.js once the build is complete: src/app/serviceWorker.ts with the list of every built
  * file to precache (the app shell, scripts, styles, the database worker and its .wasm, pictures and
  * content files) and a version drawn from their contents, so any change installs a new cache.
  */
@@ -42,7 +42,7 @@ function serviceWorker(): Plugin {
           .update('\0')
           .update(readFileSync(join(outDir, file)));
       const precache = ['./', ...files];
-      const source = readFileSync(resolve(config.root, 'src/serviceWorker.ts'), 'utf8');
+      const source = readFileSync(resolve(config.root, 'src/app/serviceWorker.ts'), 'utf8');
       const { code } = await transformWithOxc(source, 'serviceWorker.ts', { lang: 'ts' });
       const script = code
         .replace(/^export \{\};?\s*$/m, '')

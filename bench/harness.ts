@@ -3,7 +3,7 @@
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { BREED_NAMES } from '../src/page2/DataManger';
+import { BREED_NAMES } from '../src/flock/flockModel';
 import { seeded } from '../src/test/reference';
 
 export const RUNS = Number(process.env.BENCH_RUNS ?? 5);

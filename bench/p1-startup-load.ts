@@ -1,5 +1,5 @@
-// P1: the start-up load of a large flock along the app's own path (worker, initClassifyData,
-// grouping into showList), against the engine alone reading the same rows in a fresh worker.
+// P1: the start-up load of a large flock along the app's own path (worker, loadFlock,
+// grouping into shownGroups), against the engine alone reading the same rows in a fresh worker.
 import type { Browser } from 'playwright-core';
 import { timeCold } from './engineProbe';
 import {

@@ -1,7 +1,7 @@
 // P2: both home-screen payloads for the 10,000-animal / 500,000-entry flock, against the literal
 // algorithm (31 substring searches per animal); the outputs must be byte-identical.
-import { Info } from '../src/page2/DataBeanDB';
-import { breedSummaryJson, calendarSummaryJson } from '../src/page2/homeWidgets';
+import { Animal } from '../src/flock/Animal';
+import { breedSummaryJson, calendarSummaryJson } from '../src/widgets/widgetPayloads';
 import { literalCalendar } from '../src/test/reference';
 import { BREEDS, RUNS, makeFlock, median, type Figure } from './harness';
 
@@ -9,7 +9,7 @@ export function p2(): Figure {
   const at = new Date();
   const rows = makeFlock(10_000, 500_000, 7, BREEDS.length, at);
   const groups = BREEDS.map((breed) =>
-    rows.filter((r) => r.type === breed).map((r, i) => new Info({ _id: i + 1, ...r })),
+    rows.filter((r) => r.type === breed).map((r, i) => new Animal({ _id: i + 1, ...r })),
   );
   const ours: number[] = [];
   const literal: number[] = [];

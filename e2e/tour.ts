@@ -94,7 +94,7 @@ export const TOURS: Tour[] = [
     name: 'keeping a flock (Android)',
     stops: [
       {
-        screen: 'Tab7Page',
+        screen: 'FlockDashboard',
         onPictures: ['我的羊群', '已喂食', '已赶羊', '1', '2'],
         async go(page) {
           await openApp(page, 'android');
@@ -104,7 +104,7 @@ export const TOURS: Tour[] = [
         },
       },
       {
-        screen: 'Tab8Page',
+        screen: 'AnimalRecordsScreen',
         onPictures: ['花花'],
         async go(page) {
           await page
@@ -115,7 +115,7 @@ export const TOURS: Tour[] = [
         },
       },
       {
-        screen: 'MinePage',
+        screen: 'PersonalCentre',
         onPictures: ['个人中心'],
         async go(page) {
           await page.getByRole('button', { name: '返回' }).click();
@@ -124,7 +124,7 @@ export const TOURS: Tour[] = [
         },
       },
       {
-        screen: 'Tab5Page',
+        screen: 'FlockSetup',
         onPictures: ['内蒙古细毛羊', '阿勒泰羊', '下一步'],
         async go(page) {
           await page.getByRole('button', { name: '返回' }).click();
@@ -133,7 +133,7 @@ export const TOURS: Tour[] = [
         },
       },
       {
-        screen: 'Tab6Page',
+        screen: 'NewAnimalEditor',
         onPictures: ['内蒙古细毛羊', '1', '开启养羊日记'],
         async go(page) {
           await page.getByRole('textbox', { name: '输入在养数量' }).fill('3');
@@ -142,7 +142,7 @@ export const TOURS: Tour[] = [
         },
       },
       {
-        screen: 'Tab6Page-nickname',
+        screen: 'NewAnimalEditor-nickname',
         onPictures: ['取消', '确认'],
         async go(page) {
           await page
@@ -153,7 +153,7 @@ export const TOURS: Tour[] = [
         },
       },
       {
-        screen: 'Tab6Page-birthday',
+        screen: 'NewAnimalEditor-birthday',
         async go(page) {
           await page.getByRole('button', { name: '取消' }).click();
           await page
@@ -169,7 +169,7 @@ export const TOURS: Tour[] = [
     name: 'a first start (iOS)',
     stops: [
       {
-        screen: 'NewUserPage',
+        screen: 'WelcomeScreen',
         onPictures: ['立即开始'],
         async go(page) {
           await openApp(page, 'ios');
@@ -177,7 +177,7 @@ export const TOURS: Tour[] = [
         },
       },
       {
-        screen: 'Tab9Page',
+        screen: 'TopicChooser',
         onPictures: ['您想从什么开始了解？', '选好了'],
         async go(page) {
           await page.getByRole('button', { name: '立即开始' }).click();
@@ -186,7 +186,7 @@ export const TOURS: Tour[] = [
         },
       },
       {
-        screen: 'Tab2Page',
+        screen: 'BreedGrid',
         onPictures: ['品种大全'],
         async go(page) {
           await page.getByRole('button', { name: '选好了' }).click();
@@ -195,7 +195,7 @@ export const TOURS: Tour[] = [
         },
       },
       {
-        screen: 'Tab2DataInfoPage',
+        screen: 'BreedDetail',
         onPictures: ['滩羊'],
         async go(page) {
           await page.getByRole('button', { name: '滩羊' }).click();
@@ -203,7 +203,7 @@ export const TOURS: Tour[] = [
         },
       },
       {
-        screen: 'Tab7Page-empty-ios',
+        screen: 'FlockDashboard-empty-ios',
         onPictures: ['我的羊群'],
         async go(page) {
           await page.reload();
@@ -217,7 +217,7 @@ export const TOURS: Tour[] = [
     prepare: answerPicturesLocally,
     stops: [
       {
-        screen: 'Tab3Page',
+        screen: 'SpecialtyList',
         onPictures: ['特产价值'],
         async go(page) {
           await openApp(page, 'android');
@@ -232,7 +232,7 @@ export const TOURS: Tour[] = [
         },
       },
       {
-        screen: 'Tab3DataInfoPage',
+        screen: 'SpecialtyDetail',
         onPictures: ['细羊毛'],
         async go(page) {
           await page
@@ -243,7 +243,7 @@ export const TOURS: Tour[] = [
         },
       },
       {
-        screen: 'Tab4Page',
+        screen: 'ArticleList',
         onPictures: ['大神经验'],
         async go(page) {
           await page.getByRole('button', { name: '返回' }).click();
@@ -254,7 +254,7 @@ export const TOURS: Tour[] = [
         },
       },
       {
-        screen: 'Tab4DataInfoPage',
+        screen: 'ArticleDetail',
         onPictures: ['四季饲喂有讲究：按季节调整羊群的放牧与补饲'],
         async go(page) {
           await page.getByRole('button', { name: /^四季饲喂有讲究/ }).click();
@@ -267,14 +267,14 @@ export const TOURS: Tour[] = [
     name: 'a first start (Android)',
     stops: [
       {
-        screen: 'Tab5Page-first',
+        screen: 'FlockSetup-first',
         async go(page) {
           await openApp(page, 'android');
           await heading(page, '选择羊群种类');
         },
       },
       {
-        screen: 'FlashPage-failure',
+        screen: 'SplashScreen-failure',
         async go(page) {
           // A second window finds the database held by the first: the splash offers a retry.
           const second = await page.context().newPage();

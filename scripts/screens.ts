@@ -18,8 +18,13 @@ const PHONES: Size[] = [
   { width: 320, height: 568 },
 ];
 /** A few screens also in landscape and on a phone with a notch and a home indicator. */
-const LANDSCAPE = new Set(['Tab7Page', 'Tab6Page', 'Tab6Page-nickname', 'Tab8Page']);
-const NOTCHED = new Set(['Tab7Page', 'Tab6Page-birthday', 'Tab8Page']);
+const LANDSCAPE = new Set([
+  'FlockDashboard',
+  'NewAnimalEditor',
+  'NewAnimalEditor-nickname',
+  'AnimalRecordsScreen',
+]);
+const NOTCHED = new Set(['FlockDashboard', 'NewAnimalEditor-birthday', 'AnimalRecordsScreen']);
 const NOTCH: SafeArea = { top: 47, right: 0, bottom: 34, left: 0 };
 const LANDSCAPE_NOTCH: SafeArea = { top: 0, right: 47, bottom: 21, left: 47 };
 

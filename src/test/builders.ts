@@ -1,8 +1,8 @@
-import { Info, type InfoFields } from '../page2/DataBeanDB';
+import { Animal, type AnimalFields } from '../flock/Animal';
 
 /** An animal with sensible defaults; override what the case is about. */
-export function makeInfo(overrides: Partial<InfoFields> = {}): Info {
-  return new Info({
+export function makeAnimal(overrides: Partial<AnimalFields> = {}): Animal {
+  return new Animal({
     _id: null,
     type: '内蒙古细毛羊',
     name: 'Bramsy0',

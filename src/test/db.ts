@@ -1,18 +1,18 @@
 import { forgetConnections } from '../platform/sqlite';
 import { resetMemoryBackend } from '../platform/sqlite/memoryBackend';
-import { resetDataManger } from '../page2/DataManger';
-import { SqliteDataManager } from '../page2/SqliteDataManager';
+import { resetModels } from './models';
+import { FlockDatabase } from '../flock/FlockDatabase';
 
 /** A fresh, empty database file and flock model for each test. */
 export async function freshStore(): Promise<void> {
   forgetConnections();
   await resetMemoryBackend();
-  resetDataManger();
+  resetModels();
 }
 
 /** Runs raw SQL on the app's database (fixtures and fault injection through real SQLite). */
 export async function rawSql(sql: string, bind: (string | number | null)[] = []) {
-  const db = await SqliteDataManager.instance.database;
+  const db = await FlockDatabase.instance.database;
   return db.query(sql, bind);
 }
 

@@ -1,9 +1,9 @@
 // Reference algorithms kept beside the fast ones, for tests and benchmarks to compare against.
-import type { Info } from '../page2/DataBeanDB';
-import { countPiecesContaining, dayText, monthText, recordContains } from '../page2/operateRecord';
+import type { Animal } from '../flock/Animal';
+import { countPiecesContaining, dayText, monthText, recordContains } from '../flock/recordFormat';
 
 /** The calendar summary computed the literal way: substring searches per day and per animal. */
-export function literalCalendar(groups: readonly (readonly Info[])[], at: Date): string {
+export function literalCalendar(groups: readonly (readonly Animal[])[], at: Date): string {
   const today = dayText(at);
   const month = monthText(at);
   const calendar: string[] = [];

@@ -7,7 +7,7 @@ import {
   isExitMessage,
   type CallMessage,
   type HostSettings,
-} from '../host/responder';
+} from '../webHost/responder';
 import type { HostToAppMessage } from '../platform/host/types';
 
 export interface WebHost {
@@ -70,4 +70,4 @@ export async function settleMessages(rounds = 3): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-export type { PrivacyAnswer } from '../host/responder';
+export type { PrivacyAnswer } from '../webHost/responder';

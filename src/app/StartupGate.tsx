@@ -1,0 +1,104 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { isIOS } from '../platform/platform';
+import { logError } from '../platform/logger';
+import { AppServices } from './appServices';
+import { flockModel, clearFlockModel } from '../flock/flockModel';
+import { FlockDatabase } from '../flock/FlockDatabase';
+import { errorText } from '../flock/errorMessages';
+import { SplashScreen } from './SplashScreen';
+import { WelcomeScreen } from '../onboarding/WelcomeScreen';
+import { FlockSetup } from '../flock/FlockSetup';
+import { FlockDashboard } from '../flock/FlockDashboard';
+import './homeScreenTable';
+
+export type FirstScreen = 'splash' | 'welcome' | 'dashboard' | 'setup';
+
+/** The first-screen decision: on iOS the first-run flag alone decides, elsewhere the flock does. */
+export function chooseFirstScreen(
+  flag: boolean | undefined,
+  ios: boolean,
+  groupsShown: number,
+): FirstScreen {
+  if (flag === undefined) return 'splash';
+  if (ios) return flag ? 'welcome' : 'dashboard';
+  return groupsShown > 0 ? 'dashboard' : 'setup';
+}
+
+/** The start-up load: read the flag, load the flock, and show its non-empty breeds. */
+async function startUpLoad(retry: boolean): Promise<boolean> {
+  mark('qb:load:start');
+  const stored = await AppServices.instance.firstRunFlag();
+  const flag = stored ?? true;
+  // A retried load starts from an empty model, so nothing is appended twice.
+  if (retry) clearFlockModel();
+  // Opening first lets the marks separate the file's opening from reading the flock.
+  await FlockDatabase.instance.database;
+  mark('qb:load:opened');
+  await FlockDatabase.instance.loadFlock();
+  for (const list of flockModel.byBreed.values()) {
+    if (list.length > 0) flockModel.shownGroups.push(list);
+  }
+  mark('qb:load:end');
+  return flag;
+}
+
+/** Performance marks for the start-up path (read by the benchmarks). */
+function mark(name: string): void {
+  try {
+    performance.mark(name);
+  } catch {
+    // Marks are diagnostics only.
+  }
+}
+
+type LoadState =
+  { status: 'loading' } | { status: 'done'; flag: boolean } | { status: 'failed'; message: string };
+
+/** The start-up gate: the bottom screen, which shows the splash and then the first screen in its place. */
+export function StartupGate() {
+  const [state, setState] = useState<LoadState>({ status: 'loading' });
+  const attempts = useRef(0);
+
+  const load = useCallback(() => {
+    const retry = attempts.current > 0;
+    attempts.current += 1;
+    setState({ status: 'loading' });
+    startUpLoad(retry).then(
+      (flag) => setState({ status: 'done', flag }),
+      (error: unknown) => {
+        logError('start-up load', error);
+        setState({ status: 'failed', message: errorText('load', error) });
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    if (attempts.current === 0) load();
+  }, [load]);
+
+  // Every draw marks the first run as done, without waiting.
+  useEffect(() => {
+    AppServices.instance.markFirstRunDone().catch((error: unknown) => logError('isNewUser', error));
+  });
+
+  // Torn down when a screen replaces the whole stack: close the database; the next access reopens it.
+  useEffect(() => () => FlockDatabase.instance.close(), []);
+
+  return screenForState(state, load);
+}
+
+function screenForState(state: LoadState, retry: () => void): ReactNode {
+  if (state.status === 'failed')
+    return <SplashScreen failure={{ message: state.message, onRetry: retry }} />;
+  const flag = state.status === 'done' ? state.flag : undefined;
+  switch (chooseFirstScreen(flag, isIOS(), flockModel.shownGroups.length)) {
+    case 'splash':
+      return <SplashScreen />;
+    case 'welcome':
+      return <WelcomeScreen />;
+    case 'dashboard':
+      return <FlockDashboard />;
+    case 'setup':
+      return <FlockSetup showBack={false} />;
+  }
+}

@@ -1,0 +1,43 @@
+import {
+  databasesDirectory,
+  readStoredFile,
+  timeInEngine,
+  whenIdle,
+  type SqlValue,
+} from '../platform/sqlite';
+import type { TimedRequest } from '../platform/sqlite/types';
+import { flockModel } from '../flock/flockModel';
+import { DB_NAME, FlockDatabase } from '../flock/FlockDatabase';
+
+/**
+ * Browser tests open the app with `?testHooks` to reach its database directly: to plant rows a
+ * keeper could not type, and to check what was stored. It exposes nothing a script in this origin
+ * could not already do.
+ */
+export function installTestHooks(): void {
+  Object.assign(window, {
+    __quenbrook: {
+      sql: async (sql: string, bind: SqlValue[] = []) =>
+        (await FlockDatabase.instance.database).query(sql, bind),
+      shownFlock: () => flockModel.shownGroups.map((group) => group.map((info) => info.toJson())),
+      /** Resolves when every database request issued so far has completed. */
+      whenIdle,
+      /** SHA-256 and size of the stored database file and of its write-ahead log (null when absent). */
+      storedFiles: async () => {
+        const path = `${databasesDirectory()}/${DB_NAME}`;
+        const digest = async (bytes: Uint8Array | null) => {
+          if (!bytes) return null;
+          const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', new Uint8Array(bytes)));
+          const hex = Array.from(hash, (b) => b.toString(16).padStart(2, '0')).join('');
+          return { sha256: hex, size: bytes.length };
+        };
+        return {
+          db: await digest(await readStoredFile(path)),
+          wal: await digest(await readStoredFile(`${path}-wal`)),
+        };
+      },
+      /** Times a request inside the database worker (benchmark baselines). */
+      timeInEngine: (inner: TimedRequest) => timeInEngine(inner),
+    },
+  });
+}

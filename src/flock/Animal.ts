@@ -1,0 +1,86 @@
+/** One stored row of table_page2, keyed by column name in column order. */
+export interface AnimalRow {
+  _id: number | null;
+  type: string;
+  name: string;
+  sex: string;
+  operateRecord: string;
+  createdTime: string;
+  imagePath: string;
+}
+
+export type AnimalFields = AnimalRow;
+
+/** Column names of table_page2, in the order rows are written. */
+export const ANIMAL_COLUMNS = [
+  '_id',
+  'type',
+  'name',
+  'sex',
+  'operateRecord',
+  'createdTime',
+  'imagePath',
+] as const satisfies readonly (keyof AnimalRow)[];
+
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return '';
+  if (value instanceof Uint8Array) return new TextDecoder().decode(value);
+  return String(value);
+}
+
+function asId(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'bigint') return Number(value);
+  return null;
+}
+
+/** One animal of the flock, and one row of table_page2. */
+export class Animal {
+  _id: number | null;
+  type: string;
+  name: string;
+  sex: string;
+  operateRecord: string;
+  createdTime: string;
+  imagePath: string;
+
+  constructor(fields: AnimalFields) {
+    this._id = fields._id;
+    this.type = fields.type;
+    this.name = fields.name;
+    this.sex = fields.sex;
+    this.operateRecord = fields.operateRecord;
+    this.createdTime = fields.createdTime;
+    this.imagePath = fields.imagePath;
+  }
+
+  toJson(): AnimalRow {
+    return {
+      _id: this._id,
+      type: this.type,
+      name: this.name,
+      sex: this.sex,
+      operateRecord: this.operateRecord,
+      createdTime: this.createdTime,
+      imagePath: this.imagePath,
+    };
+  }
+
+  /**
+   * Builds a record from a stored row. A row that breaks the layout (a value of another type, a
+   * missing column) still loads: texts are taken as they are and anything else is turned into text,
+   * so one odd row can never stop the flock from loading.
+   */
+  static fromJson(row: Record<string, unknown>): Animal {
+    return new Animal({
+      _id: asId(row._id),
+      type: asText(row.type),
+      name: asText(row.name),
+      sex: asText(row.sex),
+      operateRecord: asText(row.operateRecord),
+      createdTime: asText(row.createdTime),
+      imagePath: asText(row.imagePath),
+    });
+  }
+}

@@ -1,0 +1,317 @@
+import { useId, useLayoutEffect, useReducer, useState } from 'react';
+import { now } from '../platform/clock';
+import { navigator, useSystemBack } from '../platform/navigator';
+import { BottomSheet } from '../platform/ui/BottomSheet';
+import { Dialog } from '../platform/ui/Dialog';
+import { onRadioGroupKeyDown } from '../platform/ui/radioGroup';
+import { WheelDatePicker } from '../platform/ui/WheelDatePicker';
+import { AppServices } from '../app/appServices';
+import { Animal } from './Animal';
+import { BREED_NAMES, flockModel } from './flockModel';
+import { FlockDatabase } from './FlockDatabase';
+import { dashboardScreen } from '../app/homeScreens';
+import { popBack, popOrExit } from '../app/back';
+import { AssetImage, PictureButton, ScreenBackground } from '../app/ScreenFrame';
+import { errorText } from './errorMessages';
+import { dayText } from './recordFormat';
+import styles from './NewAnimalEditor.module.css';
+
+/** Longest nickname, in UTF-16 code units: the field's limit and the length shown whole. */
+export const NAME_LIMIT = 8;
+const SEXES = ['公', '母'] as const;
+
+/** A birth date as stored and shown: unpadded year, two-digit month and day ("2024-03-05"). */
+export function birthDayText(date: Date): string {
+  return dayText(date);
+}
+
+/** A nickname as a card shows it: whole up to 8 code units, else its first 8 units and "...". */
+export function shownName(name: string): string {
+  return name.length <= NAME_LIMIT ? name : `${name.slice(0, NAME_LIMIT)}...`;
+}
+
+/** The screen's own state, one object for the life of the screen; changes show on `rebuild()`. */
+interface EditorState {
+  newSheepList: Animal[];
+  /** The nickname field's text: one for the whole screen, shared by every animal, never cleared. */
+  nameInput: string;
+  /** Where the date wheels open: the date last chosen, for whichever animal. */
+  pickedDate: Date;
+  isSaving: boolean;
+}
+
+/** The new-sheep details editor: nickname, birth date and sex for each new animal, then save. */
+export function NewAnimalEditor({
+  typeIndex,
+  sheepCount,
+}: {
+  typeIndex: number;
+  sheepCount: number;
+}) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState<EditorState>(() => ({
+    newSheepList: [],
+    nameInput: '',
+    pickedDate: now(),
+    isSaving: false,
+  }));
+  // Which modal is open, and for which animal.
+  const [nameFor, setNameFor] = useState<number | null>(null);
+  const [dateFor, setDateFor] = useState<number | null>(null);
+  const list = state.newSheepList;
+  const breed = BREED_NAMES[typeIndex];
+  const picture = flockModel.breedPictures[typeIndex];
+
+  // System back closes an open modal first, like any modal over a screen.
+  useSystemBack(() => {
+    if (nameFor !== null) setNameFor(null);
+    else if (dateFor !== null) setDateFor(null);
+    else popOrExit();
+  });
+
+  // Filled when first shown, before the first paint; each animal reads the clock afresh.
+  useLayoutEffect(() => {
+    if (list.length > 0) return;
+    for (let i = 0; i < sheepCount; i++) {
+      list.push(
+        new Animal({
+          _id: null,
+          type: breed,
+          name: 'Bramsy' + i,
+          sex: '公',
+          operateRecord: '',
+          createdTime: birthDayText(now()),
+          imagePath: picture,
+        }),
+      );
+    }
+    rebuild();
+  }, [list, sheepCount, breed, picture]);
+
+  function nameAt(i: number): string {
+    const info = list[i];
+    return info ? shownName(info.name) : '';
+  }
+
+  function birthDayAt(i: number): string {
+    return list[i]?.createdTime ?? '';
+  }
+
+  function isChecked(i: number, option: string): boolean {
+    return list[i]?.sex === option;
+  }
+
+  function setSex(i: number, option: string): void {
+    list[i].sex = option;
+    rebuild();
+  }
+
+  function confirmName(): void {
+    if (nameFor === null) return;
+    setNameFor(null);
+    list[nameFor].name = state.nameInput;
+    rebuild();
+  }
+
+  function openDatePicker(i: number): void {
+    setDateFor(i);
+  }
+
+  function pickDate(date: Date): void {
+    if (dateFor === null) return;
+    state.pickedDate = date;
+    list[dateFor].createdTime = birthDayText(date);
+    rebuild();
+  }
+
+  async function save(): Promise<void> {
+    if (state.isSaving) return;
+    state.isSaving = true;
+    try {
+      await FlockDatabase.instance.addAll(list);
+    } catch (error) {
+      // The batch is all-or-nothing: nothing was stored, so pressing again saves it once.
+      state.isSaving = false;
+      AppServices.instance.showToast(errorText('save', error));
+      return;
+    }
+    state.isSaving = false;
+    navigator.replaceAll(dashboardScreen());
+  }
+
+  return (
+    <ScreenBackground className={styles.page}>
+      <section className={styles.panel}>
+        <header className={styles.header}>
+          <PictureButton
+            path="page2_assets/back_bg1.png"
+            label="返回"
+            onClick={popBack}
+            className={styles.back}
+          />
+          <h1 className={styles.title}>身份填写</h1>
+        </header>
+        <div className={styles.banner}>
+          <div className={styles.bannerPicture}>
+            <AssetImage path={picture} alt={breed} />
+          </div>
+          <AssetImage path="page2_assets/item_rim1.png" className={styles.rim} />
+          <span className={styles.breedLabel}>
+            <AssetImage path="page2_assets/text_bg.png" className={styles.breedLabelPicture} />
+            <span className={styles.breedName}>{breed}</span>
+          </span>
+        </div>
+        <ol className={styles.list}>
+          {list.map((_info, i) => (
+            <SheepCard
+              key={i}
+              position={i}
+              name={nameAt(i)}
+              createdTime={birthDayAt(i)}
+              isChecked={(option) => isChecked(i, option)}
+              onName={() => setNameFor(i)}
+              onDate={() => openDatePicker(i)}
+              onSex={(option) => setSex(i, option)}
+            />
+          ))}
+        </ol>
+      </section>
+      <button type="button" className={styles.start} onClick={() => void save()}>
+        <AssetImage path="page2_assets/btn_bg.png" className={styles.startPicture} />
+        <span className={styles.startLabel}>开启养羊日记</span>
+      </button>
+      <NicknameDialog
+        open={nameFor !== null}
+        state={state}
+        onCancel={() => setNameFor(null)}
+        onConfirm={confirmName}
+      />
+      <BottomSheet open={dateFor !== null} onCancel={() => setDateFor(null)} label="出生日">
+        <WheelDatePicker value={state.pickedDate} onChange={pickDate} />
+      </BottomSheet>
+    </ScreenBackground>
+  );
+}
+
+interface SheepCardProps {
+  position: number;
+  name: string;
+  createdTime: string;
+  isChecked: (option: string) => boolean;
+  onName: () => void;
+  onDate: () => void;
+  onSex: (option: string) => void;
+}
+
+function SheepCard({
+  position,
+  name,
+  createdTime,
+  isChecked,
+  onName,
+  onDate,
+  onSex,
+}: SheepCardProps) {
+  return (
+    <li className={styles.card} aria-label={`第${position + 1}只`}>
+      <span className={styles.badge}>
+        <AssetImage path="page2_assets/item_top_bg.png" className={styles.badgePicture} />
+        <span className={styles.badgeNumber}>{position + 1}</span>
+      </span>
+      <div className={styles.rows}>
+        <button type="button" className={styles.row} onClick={onName}>
+          <span className={styles.label}>昵称</span>
+          <span className={styles.value}>{name}</span>
+          <AssetImage path="page2_assets/point_right.png" className={styles.arrow} />
+        </button>
+        <button type="button" className={styles.row} onClick={onDate}>
+          <span className={styles.label}>出生日</span>
+          <span className={styles.value}>{createdTime}</span>
+          <AssetImage path="page2_assets/point_right.png" className={styles.arrow} />
+        </button>
+        <div
+          className={`${styles.row} ${styles.sexRow}`}
+          role="radiogroup"
+          aria-label="性别"
+          onKeyDown={onRadioGroupKeyDown}
+        >
+          <span className={styles.label} aria-hidden>
+            性别
+          </span>
+          <span className={styles.options}>
+            {SEXES.map((option) => (
+              <button
+                key={option}
+                type="button"
+                role="radio"
+                aria-checked={isChecked(option)}
+                tabIndex={isChecked(option) ? 0 : -1}
+                className={styles.option}
+                onClick={() => onSex(option)}
+              >
+                <AssetImage
+                  path={
+                    isChecked(option) ? 'page2_assets/sex_bg_p.png' : 'page2_assets/sex_bg_u.png'
+                  }
+                  className={styles.mark}
+                />
+                <span>{option}</span>
+              </button>
+            ))}
+          </span>
+        </div>
+      </div>
+    </li>
+  );
+}
+
+interface NicknameDialogProps {
+  open: boolean;
+  state: EditorState;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+/** The nickname dialog; the field shows the screen's shared text, never the animal's name. */
+function NicknameDialog({ open, state, onCancel, onConfirm }: NicknameDialogProps) {
+  // Mirrors `state.nameInput` so typing redraws the dialog alone.
+  const [text, setText] = useState(state.nameInput);
+  const titleId = useId();
+  return (
+    <Dialog open={open} onCancel={onCancel} labelledBy={titleId} className={styles.dialog}>
+      <h2 id={titleId} className={styles.dialogTitle}>
+        昵称
+      </h2>
+      <input
+        className={styles.nameField}
+        type="text"
+        data-autofocus
+        aria-labelledby={titleId}
+        maxLength={NAME_LIMIT}
+        autoComplete="off"
+        enterKeyHint="done"
+        value={text}
+        onChange={(event) => {
+          state.nameInput = event.target.value;
+          setText(event.target.value);
+        }}
+      />
+      <p className={styles.counter}>
+        {text.length}/{NAME_LIMIT}
+      </p>
+      <div className={styles.bar}>
+        <AssetImage path="page2_assets/btn_bg2.png" className={styles.barPicture} />
+        <button type="button" className={styles.barButton} onClick={onCancel}>
+          取消
+        </button>
+        <button
+          type="button"
+          className={`${styles.barButton} ${styles.confirm}`}
+          onClick={onConfirm}
+        >
+          确认
+        </button>
+      </div>
+    </Dialog>
+  );
+}

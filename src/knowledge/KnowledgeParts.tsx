@@ -1,0 +1,120 @@
+// Pieces shared by the six knowledge screens: network pictures, headings, the detail frame.
+import { useEffect, useId, useReducer, useRef, useState, type ReactNode } from 'react';
+import { navigator, useSystemBack } from '../platform/navigator';
+import { popBack, popOrExit } from '../app/back';
+import { PictureButton, ScreenBackground } from '../app/ScreenFrame';
+import { dashboardScreen, setupScreen } from '../app/homeScreens';
+import styles from './KnowledgeParts.module.css';
+
+/** The back action of a knowledge list: back to the dashboard that opened it, or to a new one. */
+export function leaveKnowledgeList(isFromDashboard: boolean): void {
+  if (isFromDashboard) navigator.pop();
+  else navigator.replaceAll(dashboardScreen());
+}
+
+/**
+ * What the specialty and expert lists share: their file is loaded when the screen is first shown
+ * and the screen is redrawn when it arrives; system back closes the app when nothing lies below,
+ * and otherwise does what the back control does.
+ */
+export function useKnowledgeList(load: (redraw: () => void) => void, isFromDashboard: boolean) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const loaded = useRef(false);
+
+  useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
+    load(rebuild);
+  }, [load]);
+
+  useSystemBack(() => {
+    if (!navigator.canPop()) navigator.exitApp();
+    else leaveKnowledgeList(isFromDashboard);
+  });
+}
+
+/** Only web addresses are fetched as network pictures; anything else draws nothing. */
+export function isNetworkUrl(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+/**
+ * A network picture stretched into its box. A picture that fails to load, or an address that is
+ * not http(s), draws nothing: the box stays as its own background shows it.
+ */
+export function NetworkPicture({ url, className }: { url: string; className?: string }) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const shown = isNetworkUrl(url) && failedUrl !== url;
+  return (
+    <span className={className ? `${styles.pictureBox} ${className}` : styles.pictureBox}>
+      {shown && (
+        <img
+          className={styles.picture}
+          src={url}
+          alt=""
+          draggable={false}
+          referrerPolicy="no-referrer"
+          onError={() => setFailedUrl(url)}
+        />
+      )}
+    </span>
+  );
+}
+
+/** A section heading: a short vertical bar and the heading, both in the accent colour. */
+export function SectionHeading({ children }: { children: ReactNode }) {
+  return (
+    <h2 className={styles.heading}>
+      <span className={styles.headingBar} aria-hidden="true" />
+      {children}
+    </h2>
+  );
+}
+
+/** Body text that is centred as a block when narrower than its column; its lines stay left-aligned. */
+export function CentredBlock({ children, className }: { children: ReactNode; className?: string }) {
+  return (
+    <div className={styles.centredRow}>
+      <p className={className ? `${styles.centred} ${className}` : styles.centred}>{children}</p>
+    </div>
+  );
+}
+
+/** The white card that holds a detail screen's texts. */
+export function DetailCard({ children }: { children: ReactNode }) {
+  return <section className={styles.card}>{children}</section>;
+}
+
+/**
+ * The frame of a knowledge detail screen: a fixed top bar with the back control, one scrolling
+ * column, and the floating control that opens the flock set-up screen.
+ */
+export function KnowledgeDetail({ title, children }: { title: string; children: ReactNode }) {
+  useSystemBack(popOrExit);
+  const titleId = useId();
+  return (
+    <ScreenBackground>
+      <div className={styles.topBar}>
+        <PictureButton
+          path="page2_assets/back_bg.png"
+          label="返回"
+          className={styles.back}
+          onClick={popBack}
+        />
+      </div>
+      {/* Focusable, so a keyboard can scroll the column too. */}
+      <div className={styles.column} tabIndex={0} aria-labelledby={titleId} role="region">
+        <h1 className={styles.title} id={titleId}>
+          {title}
+        </h1>
+        {children}
+      </div>
+      <PictureButton
+        path="page2_assets/add_data_bg.png"
+        label="添加羊只"
+        className={styles.add}
+        onClick={() => void navigator.push(setupScreen(true))}
+      />
+    </ScreenBackground>
+  );
+}

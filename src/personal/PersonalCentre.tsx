@@ -1,0 +1,67 @@
+import { Fragment, useEffect, useReducer, useRef } from 'react';
+import { useSystemBack } from '../platform/navigator';
+import { popBack, popOrExit } from '../app/back';
+import { AssetImage, ScreenBackground, ScreenHeader } from '../app/ScreenFrame';
+import { isPrivacyAgree, logcat, onTabMineItem } from '../app/hostCalls';
+import styles from './PersonalCentre.module.css';
+
+interface Entry {
+  label: string;
+  /** The kind passed to onTabMineItem. */
+  kind: number;
+  /** Shown only once the host confirms the privacy terms were agreed. */
+  needsAgreement: boolean;
+}
+
+/** The rows of the card; a divider follows every entry but the last. */
+const ENTRIES: readonly Entry[] = [
+  { label: '隐私政策', kind: 1, needsAgreement: false },
+  { label: '用户协议', kind: 2, needsAgreement: false },
+  { label: '意见反馈', kind: 3, needsAgreement: true },
+  { label: '清除设备信息', kind: 5, needsAgreement: true },
+  { label: '更多', kind: 4, needsAgreement: true },
+];
+
+/** The personal centre: entries whose work the host does, the last three after privacy agreement. */
+export function PersonalCentre() {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const privacyAgreed = useRef(false);
+  const asked = useRef(false);
+  useSystemBack(popOrExit);
+
+  // Asked once per opening; the answer is not refreshed while the screen stays open.
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    void isPrivacyAgree().then((agreed) => {
+      if (agreed === undefined) return;
+      privacyAgreed.current = agreed;
+      rebuild();
+      logcat(`isPrivacyAgree = ${agreed}`);
+    });
+  }, []);
+
+  return (
+    <ScreenBackground>
+      <ScreenHeader title="个人中心" onBack={popBack} />
+      <div className={styles.card}>
+        {ENTRIES.map((entry, i) => (
+          <Fragment key={entry.kind}>
+            {(!entry.needsAgreement || privacyAgreed.current) && <EntryRow entry={entry} />}
+            {i < ENTRIES.length - 1 && <hr className={styles.divider} />}
+          </Fragment>
+        ))}
+      </div>
+    </ScreenBackground>
+  );
+}
+
+/** One entry: its label at the left, the chevron at the right, the whole row one button. */
+function EntryRow({ entry }: { entry: Entry }) {
+  return (
+    <button type="button" className={styles.row} onClick={() => void onTabMineItem(entry.kind)}>
+      <span className={styles.label}>{entry.label}</span>
+      <AssetImage path="images/ic_mine_item_right.png" className={styles.chevron} />
+    </button>
+  );
+}
