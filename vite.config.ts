@@ -82,7 +82,9 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
+  // The browser tests' build (`--mode e2e`) carries the test hooks; `npm run build` does not.
+  define: { __TEST_HOOKS__: JSON.stringify(mode === 'e2e') },
   plugins: [react(), serviceWorker(), contentSecurityPolicy()],
   base: '/',
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -93,4 +95,4 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-});
+}));

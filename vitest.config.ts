@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
+  define: { __TEST_HOOKS__: 'true' },
   test: {
     environment: 'jsdom',
     include: [
@@ -10,6 +11,7 @@ export default defineConfig({
       'src/**/*.test.tsx',
       'assets-src/**/*.test.ts',
       'bench/**/*.test.ts',
+      'scripts/**/*.test.ts',
     ],
     setupFiles: ['src/test/setup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },

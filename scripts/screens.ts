@@ -68,7 +68,7 @@ async function shoot(page: Page, name: string, size: Size, safeArea?: SafeArea):
 
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) {
-    execFileSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
+    execFileSync('npm', ['run', 'build:e2e'], { cwd: root, stdio: 'inherit' });
   }
   mkdirSync(out, { recursive: true });
   for (const file of readdirSync(out)) if (file.endsWith('.png')) rmSync(join(out, file));

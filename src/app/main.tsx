@@ -7,7 +7,8 @@ import './global.css';
 
 // The database worker starts first: its module load and storage set-up overlap the first render.
 warmUp();
-if (new URLSearchParams(location.search).has('testHooks')) {
+// Only the browser tests' build has the hooks; elsewhere this branch and its module are left out.
+if (__TEST_HOOKS__ && new URLSearchParams(location.search).has('testHooks')) {
   void import('./testHooks').then((m) => m.installTestHooks());
 }
 createRoot(document.getElementById('root')!).render(<AppRoot />);

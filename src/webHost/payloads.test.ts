@@ -70,7 +70,7 @@ describe('host page settings in its address', () => {
       platform: 'ios',
       size: { width: 375, height: 667 },
       privacy: 'true',
-      testHooks: false,
+      hooks: false,
     });
   });
 

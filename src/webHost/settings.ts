@@ -28,8 +28,8 @@ export interface HostPageSettings {
   platform: HostPlatform;
   size: ScreenSize;
   privacy: PrivacyAnswer;
-  /** Passed on to the app, so browser tests can reach its database. */
-  testHooks: boolean;
+  /** Passed on to the app, so browser tests can reach its database (the browser tests' build only). */
+  hooks: boolean;
 }
 
 export const sizeKey = (size: ScreenSize): string => `${size.width}x${size.height}`;
@@ -39,7 +39,7 @@ export function readSettings(search: string): HostPageSettings {
   const platform = PLATFORMS.find((p) => p.value === params.get('platform'))?.value ?? 'ios';
   const size = SCREEN_SIZES.find((s) => sizeKey(s) === params.get('size')) ?? SCREEN_SIZES[0];
   const privacy = PRIVACY_ANSWERS.find((a) => a.value === params.get('privacy'))?.value ?? 'true';
-  return { platform, size, privacy, testHooks: params.has('testHooks') };
+  return { platform, size, privacy, hooks: __TEST_HOOKS__ && params.has('testHooks') };
 }
 
 export function writeSettings(settings: HostPageSettings): string {
@@ -47,7 +47,7 @@ export function writeSettings(settings: HostPageSettings): string {
   params.set('platform', settings.platform);
   params.set('size', sizeKey(settings.size));
   params.set('privacy', settings.privacy);
-  if (settings.testHooks) params.set('testHooks', '');
+  if (__TEST_HOOKS__ && settings.hooks) params.set('testHooks', '');
   return `?${params.toString().replace(/=(?=&|$)/g, '')}`;
 }
 
@@ -55,7 +55,7 @@ export function writeSettings(settings: HostPageSettings): string {
 export function appUrl(settings: HostPageSettings): string {
   const query = [
     settings.platform === 'web' ? '' : `platform=${settings.platform}`,
-    settings.testHooks ? 'testHooks' : '',
+    __TEST_HOOKS__ && settings.hooks ? 'testHooks' : '',
   ].filter(Boolean);
   return query.length ? `./?${query.join('&')}` : './';
 }
