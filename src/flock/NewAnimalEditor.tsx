@@ -1,9 +1,7 @@
-import { useId, useLayoutEffect, useReducer, useState } from 'react';
+import { useLayoutEffect, useReducer, useState } from 'react';
 import { now } from '../platform/clock';
 import { navigator, useSystemBack } from '../platform/navigator';
 import { BottomSheet } from '../platform/ui/BottomSheet';
-import { Dialog } from '../platform/ui/Dialog';
-import { onRadioGroupKeyDown } from '../platform/ui/radioGroup';
 import { WheelDatePicker } from '../platform/ui/WheelDatePicker';
 import { AppServices } from '../app/appServices';
 import { Animal } from './Animal';
@@ -14,11 +12,11 @@ import { popBack, popOrExit } from '../app/back';
 import { AssetImage, PictureButton, ScreenBackground } from '../app/ScreenFrame';
 import { errorText } from './errorMessages';
 import { dayText } from './recordFormat';
+import { NAME_LIMIT, NicknameDialog } from './NicknameDialog';
+import { SheepCard } from './SheepCard';
 import styles from './NewAnimalEditor.module.css';
 
-/** Longest nickname, in UTF-16 code units: the field's limit and the length shown whole. */
-export const NAME_LIMIT = 8;
-const SEXES = ['公', '母'] as const;
+export { NAME_LIMIT };
 
 /** A birth date as stored and shown: unpadded year, two-digit month and day ("2024-03-05"). */
 export function birthDayText(date: Date): string {
@@ -190,128 +188,5 @@ export function NewAnimalEditor({
         <WheelDatePicker value={state.pickedDate} onChange={pickDate} />
       </BottomSheet>
     </ScreenBackground>
-  );
-}
-
-interface SheepCardProps {
-  position: number;
-  name: string;
-  createdTime: string;
-  isChecked: (option: string) => boolean;
-  onName: () => void;
-  onDate: () => void;
-  onSex: (option: string) => void;
-}
-
-function SheepCard({
-  position,
-  name,
-  createdTime,
-  isChecked,
-  onName,
-  onDate,
-  onSex,
-}: SheepCardProps) {
-  return (
-    <li className={styles.card} aria-label={`第${position + 1}只`}>
-      <span className={styles.badge}>
-        <AssetImage path="page2_assets/item_top_bg.png" className={styles.badgePicture} />
-        <span className={styles.badgeNumber}>{position + 1}</span>
-      </span>
-      <div className={styles.rows}>
-        <button type="button" className={styles.row} onClick={onName}>
-          <span className={styles.label}>昵称</span>
-          <span className={styles.value}>{name}</span>
-          <AssetImage path="page2_assets/point_right.png" className={styles.arrow} />
-        </button>
-        <button type="button" className={styles.row} onClick={onDate}>
-          <span className={styles.label}>出生日</span>
-          <span className={styles.value}>{createdTime}</span>
-          <AssetImage path="page2_assets/point_right.png" className={styles.arrow} />
-        </button>
-        <div
-          className={`${styles.row} ${styles.sexRow}`}
-          role="radiogroup"
-          aria-label="性别"
-          onKeyDown={onRadioGroupKeyDown}
-        >
-          <span className={styles.label} aria-hidden>
-            性别
-          </span>
-          <span className={styles.options}>
-            {SEXES.map((option) => (
-              <button
-                key={option}
-                type="button"
-                role="radio"
-                aria-checked={isChecked(option)}
-                tabIndex={isChecked(option) ? 0 : -1}
-                className={styles.option}
-                onClick={() => onSex(option)}
-              >
-                <AssetImage
-                  path={
-                    isChecked(option) ? 'page2_assets/sex_bg_p.png' : 'page2_assets/sex_bg_u.png'
-                  }
-                  className={styles.mark}
-                />
-                <span>{option}</span>
-              </button>
-            ))}
-          </span>
-        </div>
-      </div>
-    </li>
-  );
-}
-
-interface NicknameDialogProps {
-  open: boolean;
-  state: EditorState;
-  onCancel: () => void;
-  onConfirm: () => void;
-}
-
-/** The nickname dialog; the field shows the screen's shared text, never the animal's name. */
-function NicknameDialog({ open, state, onCancel, onConfirm }: NicknameDialogProps) {
-  // Mirrors `state.nameInput` so typing redraws the dialog alone.
-  const [text, setText] = useState(state.nameInput);
-  const titleId = useId();
-  return (
-    <Dialog open={open} onCancel={onCancel} labelledBy={titleId} className={styles.dialog}>
-      <h2 id={titleId} className={styles.dialogTitle}>
-        昵称
-      </h2>
-      <input
-        className={styles.nameField}
-        type="text"
-        data-autofocus
-        aria-labelledby={titleId}
-        maxLength={NAME_LIMIT}
-        autoComplete="off"
-        enterKeyHint="done"
-        value={text}
-        onChange={(event) => {
-          state.nameInput = event.target.value;
-          setText(event.target.value);
-        }}
-      />
-      <p className={styles.counter}>
-        {text.length}/{NAME_LIMIT}
-      </p>
-      <div className={styles.bar}>
-        <AssetImage path="page2_assets/btn_bg2.png" className={styles.barPicture} />
-        <button type="button" className={styles.barButton} onClick={onCancel}>
-          取消
-        </button>
-        <button
-          type="button"
-          className={`${styles.barButton} ${styles.confirm}`}
-          onClick={onConfirm}
-        >
-          确认
-        </button>
-      </div>
-    </Dialog>
   );
 }

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { daysInMonth, MAX_YEAR, ROW_HEIGHT, WheelDatePicker, withDate } from './WheelDatePicker';
+import { daysInMonth, MAX_YEAR, withDate } from './calendarDays';
+import { ROW_HEIGHT } from './Wheel';
+import { WheelDatePicker } from './WheelDatePicker';
 
 function day(year: number, month: number, date: number): Date {
   const d = new Date(2000, 0, 1, 8, 15);

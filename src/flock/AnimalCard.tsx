@@ -1,0 +1,72 @@
+import { memo } from 'react';
+import { AssetImage, PictureButton } from '../app/ScreenFrame';
+import type { Animal } from './Animal';
+import type { Steps } from './dashboardSteps';
+import { latestExcerpt } from './recordFormat';
+import styles from './AnimalCard.module.css';
+
+const excerpts = new WeakMap<Animal, { record: string; excerpt: string }>();
+
+/** The latest-record excerpt, worked out again only when the record has changed. */
+export function excerptOf(info: Animal): string {
+  const cached = excerpts.get(info);
+  if (cached && cached.record === info.operateRecord) return cached.excerpt;
+  const excerpt = latestExcerpt(info.operateRecord);
+  excerpts.set(info, { record: info.operateRecord, excerpt });
+  return excerpt;
+}
+
+interface AnimalCardProps {
+  b: number;
+  a: number;
+  name: string;
+  createdTime: string;
+  sex: string;
+  excerpt: string;
+  steps: Steps;
+}
+
+/** One animal; redrawn only when something it shows has changed. */
+export const AnimalCard = memo(function AnimalCard({
+  b,
+  a,
+  name,
+  createdTime,
+  sex,
+  excerpt,
+  steps,
+}: AnimalCardProps) {
+  return (
+    <li className={styles.card}>
+      <span className={styles.badge}>
+        <AssetImage path="page2_assets/item_top_bg.png" className={styles.badgeBg} />
+        <span className={styles.badgeNumber}>{a + 1}</span>
+      </span>
+      <PictureButton
+        path="page2_assets/delete_bg.png"
+        label={`删除${name}`}
+        className={styles.delete}
+        onClick={() => steps.deleteAnimal(b, a)}
+      />
+      <div className={styles.body}>
+        <Field label="昵称" value={name} />
+        <Field label="出生日" value={createdTime} />
+        <Field label="性别" value={sex} />
+        <p className={styles.excerpt}>{excerpt}</p>
+      </div>
+      <button type="button" className={styles.addRecord} onClick={() => steps.openRecords(b, a)}>
+        <AssetImage path="page2_assets/icon_4.png" className={styles.addRecordIcon} />
+        <span>添加记事</span>
+      </button>
+    </li>
+  );
+});
+
+function Field({ label, value }: { label: string; value: string }) {
+  return (
+    <p className={styles.field}>
+      <span className={styles.fieldLabel}>{label}</span>
+      <span className={styles.fieldValue}>{value}</span>
+    </p>
+  );
+}

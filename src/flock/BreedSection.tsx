@@ -1,0 +1,169 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { AssetImage } from '../app/ScreenFrame';
+import type { Animal } from './Animal';
+import { AnimalCard, excerptOf } from './AnimalCard';
+import type { Steps } from './dashboardSteps';
+import { flockModel } from './flockModel';
+import {
+  childBirthDay,
+  childName,
+  childSex,
+  groupBreed,
+  groupCountText,
+  groupPicture,
+  groupSize,
+  sexCounts,
+} from './flockQueries';
+import { keyOf } from './objectKeys';
+import { ACTION } from './recordFormat';
+import styles from './BreedSection.module.css';
+
+/**
+ * Every animal card has one fixed height (text is kept to one line), so a breed's card list knows its
+ * full height and draws only the cards near the visible part of the flock list: a breed of 10,000
+ * animals costs about as much as one of twenty.
+ */
+const CARD_STEP = 146 + 16;
+/** Cards drawn beyond each edge of the visible part, so a quick scroll finds them ready. */
+const OVERSCAN = 6;
+/** Cards drawn before the list has been measured (or where nothing is laid out). */
+const UNMEASURED_WINDOW = 16;
+
+interface BreedSectionProps {
+  b: number;
+  group: readonly Animal[];
+  steps: Steps;
+}
+
+/** One breed of the dashboard: its picture and counts, its quick records and its animal cards. */
+export function BreedSection({ b, group, steps }: BreedSectionProps) {
+  const shownGroups = flockModel.shownGroups;
+  const count = groupSize(shownGroups, b);
+  const type = groupBreed(shownGroups, b);
+  const [males, others] = sexCounts(group);
+  return (
+    <section className={styles.section}>
+      <div className={styles.breedHead}>
+        <button
+          type="button"
+          className={styles.breedPicture}
+          aria-label={`${type}品种介绍`}
+          onClick={() => steps.openBreed(b)}
+        >
+          <AssetImage path={groupPicture(shownGroups, b)} className={styles.breedImage} />
+          <AssetImage path="page2_assets/item_bg3.png" className={styles.breedDeco} />
+        </button>
+        <div className={styles.breedInfo}>
+          <h2 className={styles.breedName}>{type}</h2>
+          <p className={styles.breedCount}>{groupCountText(shownGroups, b)}</p>
+          <p className={styles.sexes}>
+            <span className={styles.sex}>
+              <AssetImage path="page2_assets/sex_bg1.png" className={styles.sexIcon} alt="公" />
+              {males}
+            </span>
+            <span className={styles.sex}>
+              <AssetImage path="page2_assets/sex_bg2.png" className={styles.sexIcon} alt="母" />
+              {others}
+            </span>
+          </p>
+        </div>
+      </div>
+      <h3 className={styles.heading}>羊群记事</h3>
+      <div className={styles.quick}>
+        <QuickButton label="已喂食" onClick={() => steps.quickRecord(ACTION.feed, b)} />
+        <QuickButton label="已赶羊" onClick={() => steps.quickRecord(ACTION.herd, b)} />
+      </div>
+      <CardList b={b} group={group} count={count} steps={steps} />
+    </section>
+  );
+}
+
+/** The part of `count` cards that lies within the scrolling flock list, with some to spare. */
+function visibleRange(list: HTMLElement | null, count: number): [number, number] {
+  const scroller = list?.closest<HTMLElement>('[data-flock-list]');
+  if (!list || !scroller || scroller.clientHeight === 0) {
+    return [0, Math.min(count, UNMEASURED_WINDOW)];
+  }
+  const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+  // Whole groups of four, so a slow scroll redraws the list only every few cards.
+  const first = Math.floor((Math.floor(-top / CARD_STEP) - OVERSCAN) / 4) * 4;
+  const last = Math.ceil((Math.ceil((scroller.clientHeight - top) / CARD_STEP) + OVERSCAN) / 4) * 4;
+  const start = Math.min(Math.max(first, 0), count);
+  return [start, Math.min(Math.max(last, start), count)];
+}
+
+interface CardListProps {
+  b: number;
+  group: readonly Animal[];
+  count: number;
+  steps: Steps;
+}
+
+/** The animal cards of a breed, laid out in full height; only those near the view are drawn. */
+function CardList({ b, group, count, steps }: CardListProps) {
+  const ref = useRef<HTMLOListElement>(null);
+  // Before the first measurement only the first breed draws a screenful; the others, further
+  // down, start empty. Either way the layout effect below corrects the range before paint.
+  const [[start, end], setRange] = useState<[number, number]>(() => [
+    0,
+    b === 0 ? Math.min(count, UNMEASURED_WINDOW) : 0,
+  ]);
+
+  // After every draw (cards may have come or gone above or inside this breed) and on every scroll.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- settles at once: set only on a change
+  useLayoutEffect(() => {
+    const [s, e] = visibleRange(ref.current, count);
+    if (s !== start || e !== end) setRange([s, e]);
+  });
+  useEffect(() => {
+    const scroller = ref.current?.closest<HTMLElement>('[data-flock-list]');
+    if (!scroller) return;
+    const update = () =>
+      setRange((old) => {
+        const next = visibleRange(ref.current, group.length);
+        return next[0] === old[0] && next[1] === old[1] ? old : next;
+      });
+    scroller.addEventListener('scroll', update, { passive: true });
+    window.addEventListener('resize', update);
+    return () => {
+      scroller.removeEventListener('scroll', update);
+      window.removeEventListener('resize', update);
+    };
+  }, [group]);
+
+  const shownGroups = flockModel.shownGroups;
+  const cards: ReactNode[] = [];
+  for (let a = start; a < Math.min(end, count); a++) {
+    const info = group[a];
+    cards.push(
+      <AnimalCard
+        key={keyOf(info)}
+        b={b}
+        a={a}
+        name={childName(shownGroups, b, a)}
+        createdTime={childBirthDay(shownGroups, b, a)}
+        sex={childSex(shownGroups, b, a)}
+        excerpt={excerptOf(info)}
+        steps={steps}
+      />,
+    );
+  }
+  return (
+    <ol
+      ref={ref}
+      className={styles.cards}
+      style={{ height: count * CARD_STEP, paddingTop: start * CARD_STEP }}
+    >
+      {cards}
+    </ol>
+  );
+}
+
+function QuickButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <button type="button" className={styles.quickButton} onClick={onClick}>
+      <AssetImage path="page2_assets/btn_bg.png" className={styles.quickBg} />
+      <span className={styles.quickLabel}>{label}</span>
+    </button>
+  );
+}
