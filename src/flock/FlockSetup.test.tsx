@@ -44,6 +44,14 @@ describe('the count field and 下一步', () => {
     { how: 'type', input: '20', field: '20', cards: 20 },
     { how: 'type', input: '21', field: '21', cards: 20 },
     { how: 'type', input: '99', field: '99', cards: 20 },
+    // Full-width digits, as a Chinese input method types them, count as digits.
+    { how: 'type', input: '２０', field: '20', cards: 20 },
+    { how: 'type', input: '５', field: '5', cards: 5 },
+    { how: 'type', input: '０', field: '0', cards: null },
+    { how: 'type', input: '０１', field: '01', cards: 1 },
+    { how: 'paste', input: '１２３', field: '12', cards: 12 },
+    { how: 'paste', input: '３ａ１', field: '31', cards: 20 },
+    { how: 'type', input: '1２', field: '12', cards: 12 },
   ])(
     '$how "$input" leaves "$field" and opens $cards cards',
     async ({ how, input, field, cards }) => {

@@ -23,11 +23,14 @@ const MAX_COUNT = 20;
 export const COUNT_TOAST = '请输入数量，一次最多20个...';
 
 /**
- * The count field's filter: digits only, at most two. Other characters are dropped first; then a
- * field that already held two digits refuses the insertion, and a longer paste is cut to two.
+ * The count field's filter: digits only, at most two. Full-width digits (as a Chinese input method
+ * types them) become ASCII digits; other characters are dropped; then a field that already held two
+ * digits refuses the insertion, and a longer paste is cut to two.
  */
 export function filterCount(previous: string, typed: string): string {
-  const digits = typed.replace(/[^0-9]/g, '');
+  const digits = typed
+    .replace(/[０-９]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0))
+    .replace(/[^0-9]/g, '');
   if (digits.length <= 2) return digits;
   return previous.length >= 2 ? previous : digits.slice(0, 2);
 }

@@ -149,14 +149,48 @@ describe('the nickname dialog', () => {
     expect((await storedRows()).map((r) => r.name)).toEqual(['Bramsy0', '']);
   });
 
-  it('refuses a ninth code unit and counts units', async () => {
+  // Each character entered on its own, as a keyboard or an emoji picker inserts it.
+  it.each([
+    { kind: 'ASCII', chars: [...'abcdefghi'] },
+    { kind: 'Chinese', chars: [...'一二三四五六七八九'] },
+    { kind: 'emoji', chars: Array<string>(9).fill('🐑') },
+    { kind: 'combined emoji', chars: ['👨‍👩‍👧', '🇨🇳', '👍🏽', 'é', '👨‍👩‍👧', '🇨🇳', '👍🏽', 'é', '🐑'] },
+  ])('refuses a ninth $kind character and counts characters as seen', async ({ chars }) => {
     const user = openEditor(1);
     await user.click(nameRow(0));
-    await user.type(nameField(), 'abcdefghi');
-    expect(nameField().value).toBe('abcdefgh');
-    expect(within(nameDialog()).getByText('8/8')).toBeTruthy();
+    for (const [i, char] of chars.entries()) {
+      await user.paste(char);
+      expect(within(nameDialog()).getByText(`${Math.min(i + 1, 8)}/8`)).toBeTruthy();
+    }
+    const eight = chars.slice(0, 8).join('');
+    expect(nameField().value).toBe(eight);
     await user.click(screen.getByRole('button', { name: '确认' }));
-    expect(nameOf(0)).toBe('abcdefgh');
+    expect(nameOf(0)).toBe(shownName(eight));
+  });
+
+  it('cuts a long paste to its first eight characters', async () => {
+    const user = openEditor(1);
+    await user.click(nameRow(0));
+    await user.paste('🐑🐑🐑ab👨‍👩‍👧cdefg');
+    expect(nameField().value).toBe('🐑🐑🐑ab👨‍👩‍👧cd');
+    expect(within(nameDialog()).getByText('8/8')).toBeTruthy();
+  });
+
+  it('lets an input method compose past the limit and applies it when the text is committed', () => {
+    openEditor(1);
+    fireEvent.click(nameRow(0));
+    fireEvent.change(nameField(), { target: { value: '小白羊一二三' } });
+    fireEvent.compositionStart(nameField());
+    fireEvent.change(nameField(), { target: { value: '小白羊一二三xiaohong' } });
+    expect(nameField().value).toBe('小白羊一二三xiaohong');
+    fireEvent.change(nameField(), { target: { value: '小白羊一二三小红' } });
+    fireEvent.compositionEnd(nameField());
+    expect(nameField().value).toBe('小白羊一二三小红');
+    fireEvent.compositionStart(nameField());
+    fireEvent.change(nameField(), { target: { value: '小白羊一二三小红ma' } });
+    fireEvent.compositionEnd(nameField(), { target: { value: '小白羊一二三小红马' } });
+    expect(nameField().value).toBe('小白羊一二三小红');
+    expect(within(nameDialog()).getByText('8/8')).toBeTruthy();
   });
 
   it.each([

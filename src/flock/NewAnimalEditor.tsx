@@ -1,22 +1,23 @@
 import { useLayoutEffect, useReducer, useState } from 'react';
 import { now } from '../platform/clock';
-import { navigator, useSystemBack } from '../platform/navigator';
+import { useSystemBack } from '../platform/navigator';
 import { BottomSheet } from '../platform/ui/BottomSheet';
 import { WheelDatePicker } from '../platform/ui/WheelDatePicker';
 import { AppServices } from '../app/appServices';
 import { Animal } from './Animal';
 import { BREED_NAMES, flockModel } from './flockModel';
 import { FlockDatabase } from './FlockDatabase';
-import { dashboardScreen } from '../app/homeScreens';
+import { replaceWithDashboard } from '../app/homeScreens';
 import { popBack, popOrExit } from '../app/back';
 import { AssetImage, PictureButton, ScreenBackground } from '../app/ScreenFrame';
 import { errorText } from './errorMessages';
 import { dayText } from './recordFormat';
-import { NAME_LIMIT, NicknameDialog } from './NicknameDialog';
+import { NicknameDialog } from './NicknameDialog';
 import { SheepCard } from './SheepCard';
 import styles from './NewAnimalEditor.module.css';
 
-export { NAME_LIMIT };
+/** Where a card cuts a nickname, in UTF-16 code units (a longer one ends in "..."). */
+const SHOWN_UNITS = 8;
 
 /** A birth date as stored and shown: unpadded year, two-digit month and day ("2024-03-05"). */
 export function birthDayText(date: Date): string {
@@ -25,7 +26,7 @@ export function birthDayText(date: Date): string {
 
 /** A nickname as a card shows it: whole up to 8 code units, else its first 8 units and "...". */
 export function shownName(name: string): string {
-  return name.length <= NAME_LIMIT ? name : `${name.slice(0, NAME_LIMIT)}...`;
+  return name.length <= SHOWN_UNITS ? name : `${name.slice(0, SHOWN_UNITS)}...`;
 }
 
 /** The screen's own state, one object for the life of the screen; changes show on `rebuild()`. */
@@ -133,8 +134,9 @@ export function NewAnimalEditor({
       AppServices.instance.showToast(errorText('save', error));
       return;
     }
+    // Still saving while the dashboard waits for the first-start mark: a second tap saves nothing.
+    await replaceWithDashboard();
     state.isSaving = false;
-    navigator.replaceAll(dashboardScreen());
   }
 
   return (

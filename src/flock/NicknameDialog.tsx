@@ -1,10 +1,11 @@
-import { useId, useState } from 'react';
+import { useId, useRef, useState, type ChangeEvent } from 'react';
 import { Dialog } from '../platform/ui/Dialog';
 import { AssetImage } from '../app/ScreenFrame';
 import styles from './NicknameDialog.module.css';
 
-/** Longest nickname, in UTF-16 code units: the field's limit and the length shown whole. */
-export const NAME_LIMIT = 8;
+import { NAME_LIMIT, characterCount, limitName } from './nicknameLength';
+
+export { NAME_LIMIT };
 
 interface NicknameDialogProps {
   open: boolean;
@@ -19,6 +20,20 @@ export function NicknameDialog({ open, state, onCancel, onConfirm }: NicknameDia
   // Mirrors `state.nameInput` so typing redraws the dialog alone.
   const [text, setText] = useState(state.nameInput);
   const titleId = useId();
+  // An input method's unfinished text is let through whole; the limit applies once it is committed.
+  const composing = useRef(false);
+
+  function accept(typed: string): void {
+    const limited = limitName(state.nameInput, typed);
+    state.nameInput = limited;
+    setText(limited);
+  }
+
+  function onChange(event: ChangeEvent<HTMLInputElement>): void {
+    if (composing.current) setText(event.target.value);
+    else accept(event.target.value);
+  }
+
   return (
     <Dialog open={open} onCancel={onCancel} labelledBy={titleId} className={styles.dialog}>
       <h2 id={titleId} className={styles.dialogTitle}>
@@ -29,17 +44,20 @@ export function NicknameDialog({ open, state, onCancel, onConfirm }: NicknameDia
         type="text"
         data-autofocus
         aria-labelledby={titleId}
-        maxLength={NAME_LIMIT}
         autoComplete="off"
         enterKeyHint="done"
         value={text}
-        onChange={(event) => {
-          state.nameInput = event.target.value;
-          setText(event.target.value);
+        onCompositionStart={() => {
+          composing.current = true;
         }}
+        onCompositionEnd={(event) => {
+          composing.current = false;
+          accept(event.currentTarget.value);
+        }}
+        onChange={onChange}
       />
       <p className={styles.counter}>
-        {text.length}/{NAME_LIMIT}
+        {Math.min(characterCount(text), NAME_LIMIT)}/{NAME_LIMIT}
       </p>
       <div className={styles.bar}>
         <AssetImage path="page2_assets/btn_bg2.png" className={styles.barPicture} />

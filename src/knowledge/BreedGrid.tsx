@@ -4,7 +4,7 @@ import { AssetImage, ScreenBackground, ScreenHeader } from '../app/ScreenFrame';
 import { loadBreedProfiles } from './knowledgeLoading';
 import { textOf } from './knowledgeJson';
 import { BreedDetail } from './BreedDetail';
-import { dashboardScreen } from '../app/homeScreens';
+import { replaceWithDashboard } from '../app/homeScreens';
 import styles from './BreedGrid.module.css';
 import { knowledgeModel } from './knowledgeModel';
 
@@ -27,7 +27,7 @@ function groupPicture(i: number): string | null {
 
 /** Leaves the encyclopedia for the dashboard, which becomes the only screen. */
 function backToDashboard(): void {
-  navigator.replaceAll(dashboardScreen());
+  void replaceWithDashboard();
 }
 
 /** The breed encyclopedia: thirteen breeds in a two-column grid. */

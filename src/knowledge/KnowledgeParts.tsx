@@ -3,13 +3,13 @@ import { useEffect, useId, useReducer, useRef, useState, type ReactNode } from '
 import { navigator, useSystemBack } from '../platform/navigator';
 import { popBack, popOrExit } from '../app/back';
 import { PictureButton, ScreenBackground } from '../app/ScreenFrame';
-import { dashboardScreen, setupScreen } from '../app/homeScreens';
+import { replaceWithDashboard, setupScreen } from '../app/homeScreens';
 import styles from './KnowledgeParts.module.css';
 
 /** The back action of a knowledge list: back to the dashboard that opened it, or to a new one. */
 export function leaveKnowledgeList(isFromDashboard: boolean): void {
   if (isFromDashboard) navigator.pop();
-  else navigator.replaceAll(dashboardScreen());
+  else void replaceWithDashboard();
 }
 
 /**

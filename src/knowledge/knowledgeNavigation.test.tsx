@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { navigator } from '../platform/navigator';
 import { recentErrors } from '../platform/logger';
 import { serveAssets } from '../test/assets';
@@ -111,10 +111,11 @@ const LISTS: [string, () => ReactNode, Way, 'below' | 'dashboard only'][] = [
 ];
 
 describe('going back', () => {
-  it.each(LISTS)('%s, %s: %s', (_, make, way, expected) => {
+  it.each(LISTS)('%s, %s: %s', async (_, make, way, expected) => {
     const { exits } = openStack([make()]);
     goBack(way);
-    expect(outcome()).toBe(expected);
+    // The dashboard replaces the stack once the first-start mark is stored.
+    await waitFor(() => expect(outcome()).toBe(expected));
     expect(exits.count).toBe(0);
   });
 

@@ -19,6 +19,7 @@ import {
 } from './settings';
 import { ChannelLog, type LogEntry, type LogItem } from './ChannelLog';
 import { HomeScreen, type ReceivedPayload } from './Widgets';
+import { forgetJournal } from '../platform/preferenceJournal';
 
 /** The first-run flag the app keeps in this origin's preference store. */
 const FIRST_RUN_KEY = 'CapacitorStorage.isNewUser';
@@ -101,8 +102,13 @@ export function HostPage() {
 
   const firstStart = () => {
     localStorage.removeItem(FIRST_RUN_KEY);
-    addLog({ kind: 'start', text: '已清除首次启动标记 isNewUser' });
-    restart();
+    // The app keeps a durable copy of the flag too; both go, or the next start restores it.
+    void forgetJournal('isNewUser')
+      .catch(() => undefined)
+      .then(() => {
+        addLog({ kind: 'start', text: '已清除首次启动标记 isNewUser' });
+        restart();
+      });
   };
 
   const { width, height } = settings.size;

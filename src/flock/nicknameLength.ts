@@ -1,0 +1,31 @@
+// Nickname length as the keeper sees it: one character per grapheme cluster, so an emoji, a flag
+// or a family emoji joined from several code points counts once.
+
+/** Longest nickname, in characters as seen (grapheme clusters). */
+export const NAME_LIMIT = 8;
+
+const segmenter =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : null;
+
+/** The text's characters as the keeper sees them (code points where segmenting is unavailable). */
+export function characters(text: string): string[] {
+  if (!segmenter) return Array.from(text);
+  return Array.from(segmenter.segment(text), (s) => s.segment);
+}
+
+export function characterCount(text: string): number {
+  return characters(text).length;
+}
+
+/**
+ * The nickname field's limit, the way a length limit acts: an insertion into a full field is
+ * refused, and a longer text (a paste) is cut to its first NAME_LIMIT characters.
+ */
+export function limitName(previous: string, typed: string): string {
+  const typedCharacters = characters(typed);
+  if (typedCharacters.length <= NAME_LIMIT) return typed;
+  if (characterCount(previous) >= NAME_LIMIT) return previous;
+  return typedCharacters.slice(0, NAME_LIMIT).join('');
+}
