@@ -199,6 +199,8 @@ export function layoutProblems(options: LayoutOptions): string[] {
     for (let a = text.parentElement; a && a !== scope.parentElement; a = a.parentElement) {
       const s = getComputedStyle(a);
       if (s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none') break;
+      // Text for screen readers only, clipped to nothing on purpose.
+      if (s.clipPath === 'inset(50%)') break;
       if (a.matches(designedClips)) break;
       if (isScroller(a)) break;
       if (s.display === 'inline' || s.display === 'contents') continue;

@@ -264,6 +264,39 @@ export const TOURS: Tour[] = [
     ],
   },
   {
+    name: 'the flock at a glance',
+    // The flock's records lie around this day: the charts and the lambing dates have content.
+    prepare: (page) => page.clock.setFixedTime(new Date(2025, 5, 1, 9, 30)),
+    stops: [
+      {
+        screen: 'FlockStatsScreen',
+        onPictures: ['羊群统计'],
+        async go(page) {
+          await openApp(page, 'android');
+          await plantFlock(page);
+          await plantAnimal(page, {
+            type: '滩羊',
+            name: '雪球',
+            sex: '母',
+            operateRecord: '2025-05-31 喂食一次 07:00/2025-01-20 交配一次 09:00/',
+            imagePath: 'page2_assets/page2_tab2_img10.png',
+          });
+          await page.reload();
+          await page.getByRole('button', { name: /^全群/ }).click();
+          await heading(page, '羊群统计');
+        },
+      },
+      {
+        screen: 'FlockStatsScreen-day',
+        async go(page) {
+          await page.locator('[data-day="28"]').click();
+          await page.getByText('逐日数字').click();
+          await page.getByRole('heading', { name: /的记事（共/ }).scrollIntoViewIfNeeded();
+        },
+      },
+    ],
+  },
+  {
     name: 'a first start (Android)',
     stops: [
       {

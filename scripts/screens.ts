@@ -23,8 +23,14 @@ const LANDSCAPE = new Set([
   'NewAnimalEditor',
   'NewAnimalEditor-nickname',
   'AnimalRecordsScreen',
+  'FlockStatsScreen',
 ]);
-const NOTCHED = new Set(['FlockDashboard', 'NewAnimalEditor-birthday', 'AnimalRecordsScreen']);
+const NOTCHED = new Set([
+  'FlockDashboard',
+  'NewAnimalEditor-birthday',
+  'AnimalRecordsScreen',
+  'FlockStatsScreen',
+]);
 const NOTCH: SafeArea = { top: 47, right: 0, bottom: 34, left: 0 };
 const LANDSCAPE_NOTCH: SafeArea = { top: 0, right: 47, bottom: 21, left: 47 };
 

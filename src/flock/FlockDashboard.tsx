@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useReducer, useRef } from 'react';
 import { navigator } from '../platform/navigator';
+import { now } from '../platform/clock';
+import { logError } from '../platform/logger';
 import { isIOS } from '../platform/platform';
 import { sendMessageToIOS } from '../app/hostCalls';
 import { AssetImage, PictureButton, ScreenBackground, ScreenHeader } from '../app/ScreenFrame';
@@ -7,8 +9,13 @@ import { loadBreedProfiles } from '../knowledge/knowledgeLoading';
 import { SpecialtyList } from '../knowledge/SpecialtyList';
 import { ArticleList } from '../knowledge/ArticleList';
 import { PersonalCentre } from '../personal/PersonalCentre';
+import { AppServices } from '../app/appServices';
+import { flockSummary } from '../stats/flockSummary';
+import { FlockSummaryCard } from '../stats/FlockSummaryCard';
+import { openFlockStats } from '../stats/openFlockStats';
 import { BreedSection } from './BreedSection';
 import { dashboardSteps, sendWidgetPayloads } from './dashboardSteps';
+import { errorText } from './errorMessages';
 import { flockModel } from './flockModel';
 import { FlockSetup } from './FlockSetup';
 import { keyOf } from './objectKeys';
@@ -21,6 +28,14 @@ export function FlockDashboard() {
   const shown = useRef(false);
 
   const steps = useMemo(() => dashboardSteps(rebuild, isDeleting), []);
+  const openStats = useMemo(
+    () => () =>
+      openFlockStats(steps.openAfterward, (error) => {
+        logError('open statistics', error);
+        AppServices.instance.showToast(errorText('open', error));
+      }),
+    [steps],
+  );
 
   useEffect(() => {
     if (shown.current) return;
@@ -71,9 +86,13 @@ export function FlockDashboard() {
             <p className={styles.emptyText}>暂无数据</p>
           </div>
         ) : (
-          shownGroups.map((group, b) => (
-            <BreedSection key={keyOf(group)} b={b} group={group} steps={steps} />
-          ))
+          <>
+            {/* Worked out at every redraw of the dashboard, and only then. */}
+            <FlockSummaryCard summary={flockSummary(shownGroups, now())} onOpen={openStats} />
+            {shownGroups.map((group, b) => (
+              <BreedSection key={keyOf(group)} b={b} group={group} steps={steps} />
+            ))}
+          </>
         )}
       </main>
       <PictureButton

@@ -1,13 +1,14 @@
 import { OPEN_ELSEWHERE, SqliteError, isDamagedFile } from '../platform/sqlite';
 
 /** What failed, in the keeper's terms. */
-export type FailedAction = 'load' | 'save' | 'record' | 'delete';
+export type FailedAction = 'load' | 'save' | 'record' | 'delete' | 'open';
 
 const MESSAGES: Record<FailedAction, string> = {
   load: '数据读取失败，请重试',
   save: '保存失败，请重试',
   record: '记录未保存，请重试',
   delete: '删除失败，请重试',
+  open: '页面打开失败，请重试',
 };
 
 export const OPEN_ELSEWHERE_MESSAGE = '羊群数据已在另一个窗口中打开，请关闭其他窗口后重试';

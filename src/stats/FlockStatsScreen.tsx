@@ -1,0 +1,76 @@
+import { useEffect, useRef, useState } from 'react';
+import { navigator, useSystemBack } from '../platform/navigator';
+import { now } from '../platform/clock';
+import { popBack, popOrExit } from '../app/back';
+import { ScreenBackground, ScreenHeader } from '../app/ScreenFrame';
+import { AnimalRecordsScreen } from '../flock/AnimalRecordsScreen';
+import { flockModel } from '../flock/flockModel';
+import { CompositionChart } from './CompositionChart';
+import { DueList } from './DueList';
+import { flockStats, type DueAnimal, type FlockStats } from './flockStats';
+import { RecentDaysChart } from './RecentDaysChart';
+import { RecordCalendar } from './RecordCalendar';
+import { StatsPanel } from './StatsPanel';
+import styles from './FlockStatsScreen.module.css';
+
+/** Works the statistics out from the shown flock, timed for the benchmarks. */
+function currentStats(): FlockStats {
+  const start = performance.now();
+  const stats = flockStats(flockModel.shownGroups, now());
+  try {
+    performance.measure('qb:stats:compute', { start, end: performance.now() });
+  } catch {
+    // Measures are diagnostics only.
+  }
+  return stats;
+}
+
+/** The flock at a glance: its breeds, the last 30 days of records, this month, coming lambings. */
+export function FlockStatsScreen() {
+  useSystemBack(popOrExit);
+  const [stats, setStats] = useState(currentStats);
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    try {
+      performance.mark('qb:stats:shown');
+    } catch {
+      // Marks are diagnostics only.
+    }
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  async function openAnimal(due: DueAnimal): Promise<void> {
+    await navigator.push(
+      <AnimalRecordsScreen breedIndex={due.breedIndex} animalIndex={due.animalIndex} />,
+    );
+    // A birth recorded there ends the wait: work the figures out again.
+    if (open.current) setStats(currentStats());
+  }
+
+  return (
+    <ScreenBackground>
+      <ScreenHeader title="羊群统计" onBack={popBack} />
+      <main className={styles.page}>
+        <StatsPanel title="羊群构成">
+          <CompositionChart composition={stats.composition} />
+        </StatsPanel>
+        <StatsPanel title="近30天记事">
+          <RecentDaysChart stats={stats} />
+        </StatsPanel>
+        <StatsPanel title="记事日历">
+          <RecordCalendar calendar={stats.calendar} />
+        </StatsPanel>
+        <StatsPanel title="预产期">
+          <DueList due={stats.due} today={stats.today} onOpen={(d) => void openAnimal(d)} />
+        </StatsPanel>
+        {stats.unreadable > 0 && (
+          <p className={styles.note}>{`另有 ${stats.unreadable} 条记事无法识别，未计入统计`}</p>
+        )}
+      </main>
+    </ScreenBackground>
+  );
+}

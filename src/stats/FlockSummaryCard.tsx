@@ -1,0 +1,34 @@
+import { memo } from 'react';
+import type { FlockSummary } from './flockSummary';
+import styles from './FlockSummaryCard.module.css';
+
+interface FlockSummaryCardProps {
+  summary: FlockSummary;
+  onOpen: () => void;
+}
+
+/** The flock in one line above the dashboard's breeds; a tap opens the statistics. */
+export const FlockSummaryCard = memo(function FlockSummaryCard({
+  summary,
+  onOpen,
+}: FlockSummaryCardProps) {
+  const { animals, males, females, todayEntries } = summary;
+  return (
+    <button type="button" className={styles.card} onClick={onOpen}>
+      <span className={styles.text}>
+        {`全群 ${animals} 只 · 公 ${males} · 母 ${females} · 今日记事 ${todayEntries}`}
+      </span>
+      <span className={styles.chevron} aria-hidden="true" />
+    </button>
+  );
+}, sameSummary);
+
+function sameSummary(a: FlockSummaryCardProps, b: FlockSummaryCardProps): boolean {
+  return (
+    a.onOpen === b.onOpen &&
+    a.summary.animals === b.summary.animals &&
+    a.summary.males === b.summary.males &&
+    a.summary.females === b.summary.females &&
+    a.summary.todayEntries === b.summary.todayEntries
+  );
+}
