@@ -19,7 +19,8 @@ async function openMine(): Promise<void> {
 }
 
 const ALL = ['隐私政策', '—', '用户协议', '—', '意见反馈', '—', '清除设备信息', '—', '更多'];
-const FIRST_TWO = ['隐私政策', '—', '用户协议', '—', '—', '—'];
+// One divider between shown rows, whatever is hidden.
+const FIRST_TWO = ['隐私政策', '—', '用户协议'];
 
 describe('the entries follow the host privacy answer', () => {
   it.each<[string, PrivacyAnswer | 'standalone', string[], string[]]>([

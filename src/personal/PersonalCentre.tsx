@@ -13,7 +13,7 @@ interface Entry {
   needsAgreement: boolean;
 }
 
-/** The rows of the card; a divider follows every entry but the last. */
+/** The rows of the card, top to bottom. */
 const ENTRIES: readonly Entry[] = [
   { label: '隐私政策', kind: 1, needsAgreement: false },
   { label: '用户协议', kind: 2, needsAgreement: false },
@@ -41,14 +41,16 @@ export function PersonalCentre() {
     });
   }, []);
 
+  const shown = ENTRIES.filter((entry) => !entry.needsAgreement || privacyAgreed.current);
   return (
     <ScreenBackground>
       <ScreenHeader title="个人中心" onBack={popBack} />
       <div className={styles.card}>
-        {ENTRIES.map((entry, i) => (
+        {/* Dividers go only between rows that are shown, so hidden rows leave no stacked lines. */}
+        {shown.map((entry, i) => (
           <Fragment key={entry.kind}>
-            {(!entry.needsAgreement || privacyAgreed.current) && <EntryRow entry={entry} />}
-            {i < ENTRIES.length - 1 && <hr className={styles.divider} />}
+            {i > 0 && <hr className={styles.divider} />}
+            <EntryRow entry={entry} />
           </Fragment>
         ))}
       </div>
