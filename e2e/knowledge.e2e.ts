@@ -76,6 +76,46 @@ test('the specialty list and a product from the dashboard, a failing picture lea
   await expect(page.getByRole('heading', { name: '特产价值' })).toHaveCount(0);
 });
 
+test('a picture on its way shows a quiet tinted box, then the picture; a failed one stays empty', async ({
+  page,
+}) => {
+  // The first product's picture is held back until the test lets it through.
+  let release = () => {};
+  const released = new Promise<void>((done) => (release = done));
+  await page.route(/Merino_sheep/, async (route) => {
+    await released;
+    await route.fulfill({ body: FIXTURE, contentType: 'image/png' });
+  });
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Bramsy特产' }).click();
+  const rows = page.getByRole('button', { name: /【详情】$/ });
+  const box = (row: ReturnType<typeof rows.filter>) =>
+    row.locator('[data-picture]').evaluate((e) => ({
+      state: e.getAttribute('data-picture'),
+      background: getComputedStyle(e).backgroundColor,
+      picture: e.querySelector('img') !== null,
+    }));
+  const wool = rows.filter({ hasText: '细羊毛' });
+  const cheese = rows.filter({ hasText: '羊奶与羊奶酪' });
+  await expect
+    .poll(() => box(wool))
+    .toEqual({
+      state: 'loading',
+      background: 'rgb(228, 234, 220)',
+      picture: true,
+    });
+  // A failed picture keeps the white box the list draws.
+  await cheese.scrollIntoViewIfNeeded();
+  await expect
+    .poll(() => box(cheese))
+    .toEqual({ state: 'failed', background: 'rgb(255, 255, 255)', picture: false });
+  release();
+  await expect
+    .poll(() => box(wool))
+    .toEqual({ state: 'loaded', background: 'rgb(255, 255, 255)', picture: true });
+  expect(await drawnPicture(page, 'button:has-text("细羊毛")', 0)).toBe(true);
+});
+
 test('an expert article from the dashboard, and its add control opens the set-up screen', async ({
   page,
 }) => {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from '../platform/assets';
+import { usePictureLoad } from './pictureLoading';
 import styles from './ScreenFrame.module.css';
 
 /** A full-screen page over a packaged background picture, stretched to the edges. */
@@ -22,22 +23,30 @@ export function ScreenBackground({
   );
 }
 
-/** A packaged picture stretched to fill its box (aspect not kept). */
+/**
+ * A packaged picture stretched to fill its box (aspect not kept). A `loadingBox` picture (a breed's
+ * photograph, not an icon) shows a quiet tinted box until it is drawn; a failed one draws nothing.
+ */
 export function AssetImage({
   path,
   className,
   alt = '',
+  loadingBox = false,
 }: {
   path: string;
   className?: string;
   alt?: string;
+  loadingBox?: boolean;
 }) {
+  const src = assetUrl(path);
+  const { status, pictureProps } = usePictureLoad(src);
   return (
     <img
       className={className ? `${styles.stretch} ${className}` : styles.stretch}
-      src={assetUrl(path)}
+      src={src}
       alt={alt}
       draggable={false}
+      {...(loadingBox ? { ...pictureProps, 'data-picture': status } : {})}
     />
   );
 }

@@ -50,7 +50,11 @@ export function BreedSection({ b, group, steps }: BreedSectionProps) {
           aria-label={`${type}品种介绍`}
           onClick={() => steps.openBreed(b)}
         >
-          <AssetImage path={groupPicture(shownGroups, b)} className={styles.breedImage} />
+          <AssetImage
+            path={groupPicture(shownGroups, b)}
+            className={styles.breedImage}
+            loadingBox
+          />
           <AssetImage path="page2_assets/item_bg3.png" className={styles.breedDeco} />
         </button>
         <div className={styles.breedInfo}>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { usePictureLoad } from '../app/pictureLoading';
 import {
   CentredBlock,
   DetailCard,
@@ -72,11 +72,12 @@ export function ArticleDetail({ index }: { index: number }) {
 
 /**
  * A network picture of fixed height whose width follows its own proportions, at most the column
- * less a margin. A failed load, or an address that is not http(s), draws nothing.
+ * less a margin; until it is drawn, a quiet tinted box stands in its place. A failed load, or an
+ * address that is not http(s), draws nothing.
  */
 function ProportionalPicture({ url }: { url: string }) {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  if (!isNetworkUrl(url) || failedUrl === url) return <span className={styles.emptyPicture} />;
+  const { status, pictureProps } = usePictureLoad(url);
+  if (!isNetworkUrl(url) || status === 'failed') return <span className={styles.emptyPicture} />;
   return (
     <img
       className={styles.picture}
@@ -84,7 +85,8 @@ function ProportionalPicture({ url }: { url: string }) {
       alt=""
       draggable={false}
       referrerPolicy="no-referrer"
-      onError={() => setFailedUrl(url)}
+      data-picture={status}
+      {...pictureProps}
     />
   );
 }

@@ -14,7 +14,7 @@ export function BreedDetail({ index }: { index: number }) {
     <KnowledgeDetail title={show(entry?.title)}>
       {entry && (
         <div className={styles.pictureRow}>
-          <AssetImage path={textOf(entry.image)} className={styles.picture} />
+          <AssetImage path={textOf(entry.image)} className={styles.picture} loadingBox />
         </div>
       )}
       <DetailCard>

@@ -70,7 +70,9 @@ function BreedCell({ i }: { i: number }) {
       className={styles.cell}
       onClick={() => void navigator.push(<BreedDetail index={i} />)}
     >
-      <span className={styles.picture}>{picture !== null && <AssetImage path={picture} />}</span>
+      <span className={styles.picture}>
+        {picture !== null && <AssetImage path={picture} loadingBox />}
+      </span>
       <span className={styles.caption}>{caption}</span>
     </button>
   );

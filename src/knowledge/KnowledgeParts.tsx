@@ -1,9 +1,10 @@
 // Pieces shared by the six knowledge screens: network pictures, headings, the detail frame.
-import { useEffect, useId, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useReducer, useRef, type ReactNode } from 'react';
 import { navigator, useSystemBack } from '../platform/navigator';
 import { popBack, popOrExit } from '../app/back';
 import { PictureButton, ScreenBackground } from '../app/ScreenFrame';
 import { replaceWithDashboard, setupScreen } from '../app/homeScreens';
+import { usePictureLoad } from '../app/pictureLoading';
 import styles from './KnowledgeParts.module.css';
 
 /** The back action of a knowledge list: back to the dashboard that opened it, or to a new one. */
@@ -39,14 +40,19 @@ export function isNetworkUrl(url: string): boolean {
 }
 
 /**
- * A network picture stretched into its box. A picture that fails to load, or an address that is
- * not http(s), draws nothing: the box stays as its own background shows it.
+ * A network picture stretched into its box. While it loads the box is quietly tinted; a picture
+ * that fails to load, or an address that is not http(s), draws nothing: the box stays as its own
+ * background shows it.
  */
 export function NetworkPicture({ url, className }: { url: string; className?: string }) {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const shown = isNetworkUrl(url) && failedUrl !== url;
+  const { status, pictureProps } = usePictureLoad(url);
+  const fetched = isNetworkUrl(url);
+  const shown = fetched && status !== 'failed';
   return (
-    <span className={className ? `${styles.pictureBox} ${className}` : styles.pictureBox}>
+    <span
+      className={className ? `${styles.pictureBox} ${className}` : styles.pictureBox}
+      data-picture={fetched ? status : 'failed'}
+    >
       {shown && (
         <img
           className={styles.picture}
@@ -54,7 +60,7 @@ export function NetworkPicture({ url, className }: { url: string; className?: st
           alt=""
           draggable={false}
           referrerPolicy="no-referrer"
-          onError={() => setFailedUrl(url)}
+          {...pictureProps}
         />
       )}
     </span>

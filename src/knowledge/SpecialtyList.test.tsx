@@ -111,10 +111,16 @@ describe('network pictures', () => {
     },
   );
 
-  it('leave the box empty when the picture fails to load', () => {
-    const { container } = render(<NetworkPicture url="https://example.org/missing.jpg" />);
-    fireEvent.error(container.querySelector('img')!);
-    expect(container.querySelector('img')).toBeNull();
-    expect(container.firstElementChild!.tagName).toBe('SPAN');
+  it('mark their box as loading until the picture is drawn, or empty it when the load fails', () => {
+    const loads = render(<NetworkPicture url="https://example.org/wool.jpg" />).container;
+    const fails = render(<NetworkPicture url="https://example.org/missing.jpg" />).container;
+    const state = (c: HTMLElement) => c.firstElementChild!.getAttribute('data-picture');
+    expect([state(loads), state(fails)]).toEqual(['loading', 'loading']);
+    fireEvent.load(loads.querySelector('img')!);
+    fireEvent.error(fails.querySelector('img')!);
+    expect([state(loads), state(fails)]).toEqual(['loaded', 'failed']);
+    expect(loads.querySelector('img')).not.toBeNull();
+    expect(fails.querySelector('img')).toBeNull();
+    expect(fails.firstElementChild!.tagName).toBe('SPAN');
   });
 });
