@@ -222,6 +222,24 @@ export function layoutProblems(options: LayoutOptions): string[] {
     }
   }
 
+  // Text in a scrolling list scrolls clear of the controls floating over that list.
+  for (const text of texts) {
+    const parent = text.parentElement!;
+    const scroller = scrollerOf(parent);
+    if (!scroller || parent.closest('button, [role="button"]')) continue;
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const textBox = () => visibleBox(parent, boxOf(range.getBoundingClientRect()));
+    controls.forEach((c, i) => {
+      if (scroller.contains(c) || isEmpty(intersect(textBox(), boxes[i]))) return;
+      if (stuck(parent, () => !isEmpty(intersect(textBox(), boxes[i])))) {
+        problems.push(
+          `text "${(text.textContent ?? '').trim().slice(0, 24)}" stays under ${describe(c)} ${fmt(boxes[i])}`,
+        );
+      }
+    });
+  }
+
   // The insets: nothing to read or tap under them, while the backgrounds still reach the edges.
   const area = options.safeArea;
   if (area) {

@@ -50,7 +50,7 @@ export function FlockDashboard() {
   const shownGroups = flockModel.shownGroups;
 
   return (
-    <ScreenBackground>
+    <ScreenBackground className={styles.screen}>
       <ScreenHeader title="我的羊群" />
       {ios && (
         <PictureButton

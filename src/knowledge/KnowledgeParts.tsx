@@ -99,7 +99,7 @@ export function KnowledgeDetail({ title, children }: { title: string; children: 
   useSystemBack(popOrExit);
   const titleId = useId();
   return (
-    <ScreenBackground>
+    <ScreenBackground className={styles.screen}>
       <div className={styles.topBar}>
         <PictureButton
           path="page2_assets/back_bg.png"
