@@ -53,6 +53,19 @@ export async function plantAnimal(
   );
 }
 
+/** Opens the app with these animals stored, on its dashboard. */
+export async function openWithFlock(
+  page: Page,
+  rows: Parameters<typeof plantAnimal>[1][],
+  platform: 'ios' | 'android' = 'android',
+): Promise<void> {
+  await openApp(page, platform);
+  for (const row of rows) await plantAnimal(page, row);
+  await page.reload();
+  await page.waitForFunction(() => '__quenbrook' in window);
+  await expect(page.getByRole('heading', { name: '我的羊群' })).toBeVisible();
+}
+
 export interface HostPageOptions {
   platform?: 'ios' | 'android' | 'web';
   privacy?: 'true' | 'false' | 'none' | 'error' | 'unimplemented' | 'silent';

@@ -48,12 +48,12 @@ export const AnimalCard = memo(function AnimalCard({
         className={styles.delete}
         onClick={() => steps.deleteAnimal(b, a)}
       />
-      <div className={styles.body}>
+      <button type="button" className={styles.body} onClick={() => steps.editAnimal(b, a)}>
         <Field label="昵称" value={name} />
         <Field label="出生日" value={createdTime} />
         <Field label="性别" value={sex} />
-        <p className={styles.excerpt}>{excerpt}</p>
-      </div>
+        <span className={styles.excerpt}>{excerpt}</span>
+      </button>
       <button type="button" className={styles.addRecord} onClick={() => steps.openRecords(b, a)}>
         <AssetImage path="page2_assets/icon_4.png" className={styles.addRecordIcon} />
         <span>添加记事</span>
@@ -64,9 +64,9 @@ export const AnimalCard = memo(function AnimalCard({
 
 function Field({ label, value }: { label: string; value: string }) {
   return (
-    <p className={styles.field}>
+    <span className={styles.field}>
       <span className={styles.fieldLabel}>{label}</span>
       <span className={styles.fieldValue}>{value}</span>
-    </p>
+    </span>
   );
 }

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { resetNavigator, ScreenStack } from '../platform/navigator';
+import { ScreenStack } from '../platform/navigator';
 import { makeAnimal, makeRecord } from '../test/builders';
-import { failWrites, freshStore, healWrites, rawSql } from '../test/db';
-import { AppServices } from '../app/appServices';
+import { failWrites, healWrites, rawSql } from '../test/db';
+import { flockScreenTests } from '../test/screenTests';
 import type { Animal } from './Animal';
 import { flockModel } from './flockModel';
 import { FlockDatabase } from './FlockDatabase';
@@ -12,26 +12,7 @@ import { FlockDashboard } from './FlockDashboard';
 import { AnimalRecordsScreen } from './AnimalRecordsScreen';
 
 const OLD = makeRecord(['2025-05-30 喝水一次 18:30']);
-let toasts: string[];
-
-beforeEach(async () => {
-  await freshStore();
-  localStorage.clear();
-  AppServices.reset();
-  resetNavigator();
-  history.replaceState(null, '', '/?platform=android');
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2025, 5, 1, 7, 9, 30));
-  toasts = [];
-  vi.spyOn(AppServices.prototype, 'showToast').mockImplementation((text) => {
-    toasts.push(text);
-  });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const shown = flockScreenTests();
 
 /** A stored flock of one breed whose second animal has this record. */
 async function plantAnimal(operateRecord: string): Promise<Animal> {
@@ -135,7 +116,7 @@ describe('a failed record', () => {
     tap('喂食');
     tap('喝水');
     tap('剃毛');
-    await waitFor(() => expect(toasts).toEqual(Array(3).fill('记录未保存，请重试')));
+    await waitFor(() => expect(shown.toasts).toEqual(Array(3).fill('记录未保存，请重试')));
     await waitFor(() =>
       expect(rows()).toEqual([{ picture: 'icon_big_5.png', text: '喝水|2025-05-30|18:30' }]),
     );
@@ -152,7 +133,7 @@ describe('a failed record', () => {
     const healed = healWrites('UPDATE');
     tap('交配');
     await healed;
-    await waitFor(() => expect(toasts).toEqual(['记录未保存，请重试']));
+    await waitFor(() => expect(shown.toasts).toEqual(['记录未保存，请重试']));
     const expected = `2025-06-01 交配一次 07:09/${OLD}`;
     await waitFor(async () => expect(await storedRecord(animal)).toBe(expected));
     expect(animal.operateRecord).toBe(expected);

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { navigator, resetNavigator, ScreenStack } from '../platform/navigator';
+import { navigator, ScreenStack } from '../platform/navigator';
 import { ToastHost } from '../platform/toast';
 import { makeAnimal, makeRecord } from '../test/builders';
-import { failWrites, freshStore, healWrites, rawSql } from '../test/db';
-import { AppServices } from '../app/appServices';
+import { failWrites, healWrites, rawSql } from '../test/db';
+import { flockScreenTests } from '../test/screenTests';
 import type { Animal } from './Animal';
 import { flockModel } from './flockModel';
 import { FlockDatabase } from './FlockDatabase';
@@ -39,26 +39,10 @@ const ALTAI = '阿勒泰羊';
 const TAN = '滩羊';
 const OLD = makeRecord(['2025-05-30 喝水一次 18:30']);
 
-let toasts: string[];
+const shown = flockScreenTests();
 
-beforeEach(async () => {
-  await freshStore();
-  localStorage.clear();
-  AppServices.reset();
-  resetNavigator();
-  history.replaceState(null, '', '/?platform=android');
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2025, 5, 1, 7, 9, 30));
+beforeEach(() => {
   vi.clearAllMocks();
-  toasts = [];
-  vi.spyOn(AppServices.prototype, 'showToast').mockImplementation((text) => {
-    toasts.push(text);
-  });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 /** Stores a breed of animals and adds it to the shown flock, as the details editor does. */
@@ -180,14 +164,14 @@ describe('quick records', () => {
     vi.clearAllMocks();
     fireEvent.click(within(sectionOf(ALTAI)).getByRole('button', { name: '已喂食' }));
     // The toast does not wait for the database.
-    expect(toasts).toEqual(['已喂食']);
+    expect(shown.toasts).toEqual(['已喂食']);
     await waitFor(() =>
       expect(within(sectionOf(ALTAI)).getAllByText('2025-06-01 喂食一次...')).toHaveLength(3),
     );
     for (const info of altai) expect(info.operateRecord).toBe(`2025-06-01 喂食一次 07:09/${OLD}`);
     expect(flockModel.shownGroups[1][0].operateRecord).toBe(OLD);
     expect(await storedRecords()).toEqual(shownRecords());
-    expect(toasts).toEqual(['已喂食']);
+    expect(shown.toasts).toEqual(['已喂食']);
     expect(payloadCalls()).toEqual([]);
   });
 
@@ -197,7 +181,7 @@ describe('quick records', () => {
     const section = sectionOf(ALTAI);
     fireEvent.click(within(section).getByRole('button', { name: '已喂食' }));
     fireEvent.click(within(section).getByRole('button', { name: '已赶羊' }));
-    expect(toasts).toEqual(['已喂食', '已赶羊']);
+    expect(shown.toasts).toEqual(['已喂食', '已赶羊']);
     await waitFor(() =>
       expect(within(section).getAllByText('2025-06-01 赶羊一次...')).toHaveLength(2),
     );
@@ -212,7 +196,7 @@ describe('quick records', () => {
     await showDashboard();
     await failWrites('UPDATE');
     fireEvent.click(within(sectionOf(ALTAI)).getByRole('button', { name: '已赶羊' }));
-    await waitFor(() => expect(toasts).toEqual(['已赶羊', '记录未保存，请重试']));
+    await waitFor(() => expect(shown.toasts).toEqual(['已赶羊', '记录未保存，请重试']));
     expect(shownRecords().map((r) => r.operateRecord)).toEqual([OLD, OLD, OLD]);
     expect(within(sectionOf(ALTAI)).getAllByText('2025-05-30 喝水一次...')).toHaveLength(3);
     expect(await storedRecords()).toEqual(shownRecords());
@@ -255,7 +239,7 @@ describe('deleting an animal', () => {
     vi.clearAllMocks();
     await failWrites('DELETE');
     fireEvent.click(screen.getByRole('button', { name: '删除小白' }));
-    await waitFor(() => expect(toasts).toEqual(['删除失败，请重试']));
+    await waitFor(() => expect(shown.toasts).toEqual(['删除失败，请重试']));
     expect(badges(sectionOf(ALTAI))).toEqual(['1', '2']);
     expect(flockModel.shownGroups[0]).toHaveLength(2);
     expect(payloadCalls()).toEqual([]);

@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useReducer, useRef } from 'react';
-import { navigator } from '../platform/navigator';
+import { navigator, useSystemBack } from '../platform/navigator';
 import { now } from '../platform/clock';
 import { logError } from '../platform/logger';
 import { isIOS } from '../platform/platform';
 import { sendMessageToIOS } from '../app/hostCalls';
+import { popOrExit } from '../app/back';
 import { AssetImage, PictureButton, ScreenBackground, ScreenHeader } from '../app/ScreenFrame';
 import { loadBreedProfiles } from '../knowledge/knowledgeLoading';
 import { SpecialtyList } from '../knowledge/SpecialtyList';
@@ -13,6 +14,7 @@ import { AppServices } from '../app/appServices';
 import { flockSummary } from '../stats/flockSummary';
 import { FlockSummaryCard } from '../stats/FlockSummaryCard';
 import { openFlockStats } from '../stats/openFlockStats';
+import { useAnimalEditor } from './AnimalEditPanel';
 import { BreedSection } from './BreedSection';
 import { dashboardSteps, sendWidgetPayloads } from './dashboardSteps';
 import { errorText } from './errorMessages';
@@ -27,7 +29,15 @@ export function FlockDashboard() {
   const isDeleting = useRef(false);
   const shown = useRef(false);
 
-  const steps = useMemo(() => dashboardSteps(rebuild, isDeleting), []);
+  const editor = useAnimalEditor(() => {
+    sendWidgetPayloads();
+    rebuild();
+  });
+  const steps = useMemo(() => dashboardSteps(rebuild, isDeleting, editor.open), [editor.open]);
+  // System back closes the edit panel's topmost part first.
+  useSystemBack(() => {
+    if (!editor.back()) popOrExit();
+  });
   const openStats = useMemo(
     () => () =>
       openFlockStats(steps.openAfterward, (error) => {
@@ -101,6 +111,7 @@ export function FlockDashboard() {
         className={styles.add}
         onClick={() => steps.openAfterward(<FlockSetup showBack />)}
       />
+      {editor.panel}
     </ScreenBackground>
   );
 }

@@ -13,20 +13,15 @@ import { AssetImage, PictureButton, ScreenBackground } from '../app/ScreenFrame'
 import { errorText } from './errorMessages';
 import { dayText } from './recordFormat';
 import { NicknameDialog } from './NicknameDialog';
+import { shownName } from './nicknameLength';
 import { SheepCard } from './SheepCard';
 import styles from './NewAnimalEditor.module.css';
 
-/** Where a card cuts a nickname, in UTF-16 code units (a longer one ends in "..."). */
-const SHOWN_UNITS = 8;
+export { shownName };
 
 /** A birth date as stored and shown: unpadded year, two-digit month and day ("2024-03-05"). */
 export function birthDayText(date: Date): string {
   return dayText(date);
-}
-
-/** A nickname as a card shows it: whole up to 8 code units, else its first 8 units and "...". */
-export function shownName(name: string): string {
-  return name.length <= SHOWN_UNITS ? name : `${name.slice(0, SHOWN_UNITS)}...`;
 }
 
 /** The screen's own state, one object for the life of the screen; changes show on `rebuild()`. */

@@ -1,11 +1,7 @@
-import { useId, useRef, useState, type ChangeEvent } from 'react';
-import { Dialog } from '../platform/ui/Dialog';
-import { AssetImage } from '../app/ScreenFrame';
-import styles from './NicknameDialog.module.css';
-
+import { useRef, useState, type ChangeEvent } from 'react';
+import { FlockDialog } from './FlockDialog';
 import { NAME_LIMIT, characterCount, limitName } from './nicknameLength';
-
-export { NAME_LIMIT };
+import styles from './NicknameDialog.module.css';
 
 interface NicknameDialogProps {
   open: boolean;
@@ -15,11 +11,15 @@ interface NicknameDialogProps {
   onConfirm: () => void;
 }
 
-/** The nickname dialog; the field shows the screen's shared text, never the animal's name. */
+/** The nickname dialog; the field shows its owner's `nameInput` (the editor never preloads it). */
 export function NicknameDialog({ open, state, onCancel, onConfirm }: NicknameDialogProps) {
-  // Mirrors `state.nameInput` so typing redraws the dialog alone.
+  // Mirrors `state.nameInput` so typing redraws the dialog alone; taken afresh at each opening.
   const [text, setText] = useState(state.nameInput);
-  const titleId = useId();
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setText(state.nameInput);
+  }
   // An input method's unfinished text is let through whole; the limit applies once it is committed.
   const composing = useRef(false);
 
@@ -35,15 +35,12 @@ export function NicknameDialog({ open, state, onCancel, onConfirm }: NicknameDia
   }
 
   return (
-    <Dialog open={open} onCancel={onCancel} labelledBy={titleId} className={styles.dialog}>
-      <h2 id={titleId} className={styles.dialogTitle}>
-        昵称
-      </h2>
+    <FlockDialog open={open} title="昵称" confirm="确认" onCancel={onCancel} onConfirm={onConfirm}>
       <input
         className={styles.nameField}
         type="text"
         data-autofocus
-        aria-labelledby={titleId}
+        aria-label="昵称"
         autoComplete="off"
         enterKeyHint="done"
         value={text}
@@ -59,19 +56,6 @@ export function NicknameDialog({ open, state, onCancel, onConfirm }: NicknameDia
       <p className={styles.counter}>
         {Math.min(characterCount(text), NAME_LIMIT)}/{NAME_LIMIT}
       </p>
-      <div className={styles.bar}>
-        <AssetImage path="page2_assets/btn_bg2.png" className={styles.barPicture} />
-        <button type="button" className={styles.barButton} onClick={onCancel}>
-          取消
-        </button>
-        <button
-          type="button"
-          className={`${styles.barButton} ${styles.confirm}`}
-          onClick={onConfirm}
-        >
-          确认
-        </button>
-      </div>
-    </Dialog>
+    </FlockDialog>
   );
 }

@@ -6,6 +6,7 @@ import { AppServices } from '../app/appServices';
 import { BreedDetail } from '../knowledge/BreedDetail';
 import { knowledgeModel } from '../knowledge/knowledgeModel';
 import { sendBreedWidget, sendCalendarWidget } from '../widgets/widgetPayloads';
+import type { Animal } from './Animal';
 import { AnimalRecordsScreen } from './AnimalRecordsScreen';
 import { errorText } from './errorMessages';
 import { FlockDatabase } from './FlockDatabase';
@@ -19,6 +20,8 @@ export interface Steps {
   quickRecord(action: ActionText, b: number): void;
   deleteAnimal(b: number, a: number): void;
   openRecords(b: number, a: number): void;
+  /** Opens the "修改信息" panel of animal a of group b. */
+  editAnimal(b: number, a: number): void;
   openBreed(b: number): void;
   /** Opens a screen whose changes the dashboard shows and reports to the host when it is closed. */
   openAfterward(screen: ReactNode): void;
@@ -30,8 +33,12 @@ export function sendWidgetPayloads(): void {
   sendCalendarWidget();
 }
 
-/** The dashboard's controls, bound to its redraw and its delete-in-progress flag. */
-export function dashboardSteps(rebuild: () => void, isDeleting: RefObject<boolean>): Steps {
+/** The dashboard's controls, bound to its redraw, its delete-in-progress flag and its edit panel. */
+export function dashboardSteps(
+  rebuild: () => void,
+  isDeleting: RefObject<boolean>,
+  openEditor: (info: Animal) => void,
+): Steps {
   async function openAfterward(screen: ReactNode): Promise<void> {
     await navigator.push(screen);
     sendWidgetPayloads();
@@ -85,6 +92,10 @@ export function dashboardSteps(rebuild: () => void, isDeleting: RefObject<boolea
       void recordAction(action, b);
     },
     deleteAnimal: (b, a) => void removeAnimal(b, a),
+    editAnimal(b, a) {
+      const info = flockModel.shownGroups[b]?.[a];
+      if (info) openEditor(info);
+    },
     openRecords: (b, a) =>
       void openAfterward(<AnimalRecordsScreen breedIndex={b} animalIndex={a} />),
     openBreed(b) {

@@ -29,3 +29,11 @@ export function limitName(previous: string, typed: string): string {
   if (characterCount(previous) >= NAME_LIMIT) return previous;
   return typedCharacters.slice(0, NAME_LIMIT).join('');
 }
+
+/** Where a card cuts a nickname, in UTF-16 code units (a longer one ends in "..."). */
+const SHOWN_UNITS = 8;
+
+/** A nickname as a card shows it: whole up to 8 code units, else its first 8 units and "...". */
+export function shownName(name: string): string {
+  return name.length <= SHOWN_UNITS ? name : `${name.slice(0, SHOWN_UNITS)}...`;
+}

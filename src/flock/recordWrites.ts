@@ -23,6 +23,14 @@ function markWritten(infos: readonly Animal[]): number {
   return serial;
 }
 
+/**
+ * Notes a write of these animals made outside this module (a corrected nickname, birth date or sex),
+ * so that an addition whose write fails afterwards knows their stored record carries its entry.
+ */
+export function noteWrite(infos: readonly Animal[]): void {
+  markWritten(infos);
+}
+
 function pendingOf(info: Animal): Pending[] {
   let list = pending.get(info);
   if (!list) pending.set(info, (list = []));
