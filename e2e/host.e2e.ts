@@ -106,7 +106,7 @@ test('the platform switch restarts the app with ?platform=, kept in the host add
   await expect(page.getByRole('button', { name: '网页' })).toHaveAttribute('aria-pressed', 'true');
 });
 
-test('on iOS the dashboard sends both payloads to the host, which draws them; on Android nothing', async ({
+test('on iOS the dashboard sends both payloads to the host, which draws them; Android and the web show no widget', async ({
   page,
 }) => {
   await page.clock.setFixedTime(new Date(2025, 2, 15, 9, 30));
@@ -155,13 +155,84 @@ test('on iOS the dashboard sends both payloads to the host, which draws them; on
     .poll(async () => (await loggedCalls(page)).at(-1))
     .toEqual({ method: 'widgets_show_module', argument: '（无参数）' });
 
+  // Android has no widgets: the previews go at the switch and the app sends nothing.
   await page.getByRole('button', { name: '清空' }).click();
   await page.getByRole('button', { name: 'Android' }).click();
   await hostedApp(page);
+  const widgets = page.getByRole('region', { name: '主屏幕小组件' });
+  await expect(widgets.getByRole('group')).toHaveCount(0);
+  await expect(widgets).toContainText('Android 上本应用没有主屏幕小组件');
   await expect(appIn(page).getByText('我的羊群')).toBeVisible();
   await expect(appIn(page).getByRole('button', { name: '个人中心' })).toBeVisible();
   await page.waitForTimeout(500);
   expect(await loggedCalls(page)).toEqual([]);
+
+  // A web app sends the payloads, which the host logs but, having no home screen, never draws.
+  await page.getByRole('button', { name: '网页' }).click();
+  await hostedApp(page);
+  await expect
+    .poll(async () => (await loggedCalls(page)).map((c) => c.method))
+    .toEqual(['widgets_example_module', 'widgets_calendar_module']);
+  await expect(widgets.getByRole('group')).toHaveCount(0);
+  await expect(widgets).toContainText('网页应用没有主屏幕小组件');
+});
+
+test('every method replies as chosen on the host page, kept in its address', async ({ page }) => {
+  const app = await openHostPage(page, { platform: 'android' });
+  const choice = page.getByRole('combobox', { name: 'tab_logout 的回复' });
+  for (const [option, reply] of [
+    ['error', { error: { code: 'HOST_FAILED', message: '主机处理失败' } }],
+    ['unimplemented', { notImplemented: true }],
+    ['silent', 'no reply'],
+    ['value', { value: null }],
+  ] as const) {
+    await choice.selectOption(option);
+    const answer = await callFromApp(app, 'tab_logout', option === 'silent' ? 800 : 3000);
+    expect(answer, option).toEqual(
+      typeof reply === 'string' ? reply : { type: 'reply', id: expect.any(Number), ...reply },
+    );
+  }
+  // The other methods keep their own replies.
+  await page.getByRole('combobox', { name: 'logcat 的回复' }).selectOption('error');
+  expect(await callFromApp(app, 'tab_feed_back')).toMatchObject({ value: null });
+  expect(new URL(page.url()).searchParams.get('logcat')).toBe('error');
+  await page.reload();
+  await expect(page.getByRole('combobox', { name: 'logcat 的回复' })).toHaveValue('error');
+  await page.getByRole('button', { name: '全部成功' }).click();
+  await expect(page.getByRole('combobox', { name: 'logcat 的回复' })).toHaveValue('value');
+  expect(new URL(page.url()).searchParams.has('logcat')).toBe(false);
+});
+
+test.describe('at a desktop width of 1366 × 800', () => {
+  test.use({ viewport: { width: 1366, height: 800 } });
+
+  test('the log stands beside the phone, within the window however long it grows, and copies as JSON', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const app = await openHostPage(page, { platform: 'android' });
+    for (let i = 0; i < 30; i++) await callFromApp(app, 'tab_feed_back');
+    const phone = (await page.getByRole('region', { name: '手机' }).boundingBox())!;
+    const log = page.getByRole('region', { name: '通道日志' });
+    const box = (await log.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(phone.x + phone.width);
+    expect(box.y).toBeLessThan(phone.y + 40);
+    expect(box.y + box.height).toBeLessThanOrEqual(800);
+    expect(await log.locator('ol').evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+
+    await log.getByRole('button', { name: '复制 JSON' }).click();
+    await expect(log).toContainText('已复制 31 条');
+    const copied = JSON.parse(await page.evaluate(() => navigator.clipboard.readText())) as {
+      kind: string;
+      method?: string;
+      reply?: unknown;
+    }[];
+    expect(copied).toHaveLength(31);
+    expect(copied[0]).toMatchObject({ kind: 'start', text: expect.stringContaining('启动应用') });
+    expect(copied.slice(1).every((e) => e.method === 'tab_feed_back')).toBe(true);
+    expect(copied[1]).toMatchObject({ kind: 'call', reply: { value: null } });
+  });
 });
 
 test('the personal centre follows the host privacy answer, asked again at each opening', async ({

@@ -1,14 +1,10 @@
+import { useState } from 'react';
+import type { HostToAppMessage } from '../platform/host/types';
 import type { CallMessage } from './responder';
-
-/** A log line before it is numbered and timed. */
-export type LogItem =
-  | { kind: 'call'; call: CallMessage; reply: string }
-  | { kind: 'start' | 'exit' | 'back'; text: string };
-
-export type LogEntry = LogItem & { seq: number; time: Date };
+import { copyText, logAsJson, type LogEntry } from './logExport';
 
 /** What the host does for each method, in the keeper's words. */
-const METHOD_NOTES: Readonly<Record<string, string>> = {
+export const METHOD_NOTES: Readonly<Record<string, string>> = {
   isPrivacyAgree: '询问是否已同意隐私条款',
   logcat: '写入主机日志',
   tab_privacy_policy: '打开隐私政策',
@@ -33,12 +29,37 @@ function argumentText(call: CallMessage): string {
 /** Every call of the app on the channel, newest first, with its argument and the host's reply. */
 export function ChannelLog({ entries, onClear }: { entries: LogEntry[]; onClear: () => void }) {
   const calls = entries.filter((e) => e.kind === 'call').length;
+  const [copied, setCopied] = useState('');
+  const copy = () => {
+    const count = entries.length;
+    void copyText(logAsJson(entries)).then((ok) =>
+      setCopied(ok ? `已复制 ${count} 条` : '无法复制：浏览器不允许访问剪贴板'),
+    );
+  };
   return (
     <section className="panel log" aria-label="通道日志">
       <div className="panel-head">
         <h2>通道日志</h2>
         <span className="count">{calls} 次调用</span>
-        <button type="button" className="host-button small" onClick={onClear}>
+        <span className="copied" aria-live="polite">
+          {copied}
+        </span>
+        <button
+          type="button"
+          className="host-button small"
+          onClick={copy}
+          disabled={entries.length === 0}
+        >
+          复制 JSON
+        </button>
+        <button
+          type="button"
+          className="host-button small"
+          onClick={() => {
+            setCopied('');
+            onClear();
+          }}
+        >
           清空
         </button>
       </div>
@@ -53,7 +74,9 @@ export function ChannelLog({ entries, onClear }: { entries: LogEntry[]; onClear:
                   <time>{clock(entry.time)}</time>
                   <code className="method">{entry.call.method}</code>
                   <span className="note">{METHOD_NOTES[entry.call.method] ?? '未知方法'}</span>
-                  <span className={`reply reply-${replyTone(entry.reply)}`}>→ {entry.reply}</span>
+                  <span className={`reply reply-${replyTone(entry.reply)}`}>
+                    → {describeReply(entry.reply)}
+                  </span>
                 </div>
                 <pre className="argument">{argumentText(entry.call)}</pre>
               </li>
@@ -70,8 +93,15 @@ export function ChannelLog({ entries, onClear }: { entries: LogEntry[]; onClear:
   );
 }
 
-function replyTone(reply: string): string {
-  if (reply === '不回复') return 'silent';
-  if (reply === '未实现' || reply.startsWith('错误')) return 'fail';
+function describeReply(reply: HostToAppMessage | null): string {
+  if (!reply || reply.type !== 'reply') return '不回复';
+  if ('notImplemented' in reply) return '未实现';
+  if ('error' in reply) return `错误 ${reply.error.code}`;
+  return JSON.stringify(reply.value ?? null);
+}
+
+function replyTone(reply: HostToAppMessage | null): string {
+  if (!reply || reply.type !== 'reply') return 'silent';
+  if ('notImplemented' in reply || 'error' in reply) return 'fail';
   return 'ok';
 }

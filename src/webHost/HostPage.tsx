@@ -1,23 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  answerCall,
-  isCallMessage,
-  isExitMessage,
-  PRIVACY_ANSWERS,
-  type PrivacyAnswer,
-} from './responder';
-import type { HostToAppMessage } from '../platform/host/types';
-import {
-  appUrl,
-  PLATFORMS,
-  readSettings,
-  SCREEN_SIZES,
-  sizeKey,
-  writeSettings,
-  type HostPageSettings,
-  type HostPlatform,
-} from './settings';
-import { ChannelLog, type LogEntry, type LogItem } from './ChannelLog';
+import { answerCall, isCallMessage, isExitMessage } from './responder';
+import { appUrl, PLATFORMS, readSettings, writeSettings, type HostPageSettings } from './settings';
+import { ChannelLog } from './ChannelLog';
+import type { LogEntry, LogItem } from './logExport';
+import { HostControls } from './HostControls';
+import { ReplyPanel } from './ReplyPanel';
+import { useFitScale } from './phoneFit';
 import { HomeScreen, type ReceivedPayload } from './Widgets';
 import { forgetJournal } from '../platform/preferenceJournal';
 
@@ -76,9 +64,9 @@ export function HostPage() {
         return;
       }
       if (!isCallMessage(data)) return;
-      const reply = answerCall(data, { privacy: settingsRef.current.privacy });
+      const reply = answerCall(data, settingsRef.current);
       if (reply) app.postMessage(reply, location.origin);
-      addLog({ kind: 'call', call: data, reply: describeReply(reply) });
+      addLog({ kind: 'call', call: data, reply });
       const received = { text: data.argument, at: new Date() };
       if (data.method === 'widgets_example_module') setBreeds(received);
       if (data.method === 'widgets_calendar_module') setCalendar(received);
@@ -93,6 +81,15 @@ export function HostPage() {
     settingsRef.current = next;
     setSettings(next);
     if (restartApp) restart(next);
+  };
+
+  // Another platform is another phone: the widgets of the last one go with it.
+  const switchPlatform = (platform: HostPageSettings['platform']) => {
+    if (platform === settingsRef.current.platform) return restart();
+    setBreeds(undefined);
+    setCalendar(undefined);
+    setWidgetsCalled(0);
+    change({ platform }, true);
   };
 
   const pressBack = () => {
@@ -171,99 +168,30 @@ export function HostPage() {
         </section>
 
         <div className="host-side">
-          <section className="panel controls" aria-label="主机设置">
-            <h2>主机设置</h2>
-            <div className="field">
-              <span className="field-label" id="platform-label">
-                平台
-              </span>
-              <div className="segmented" role="group" aria-labelledby="platform-label">
-                {PLATFORMS.map((p) => (
-                  <button
-                    key={p.value}
-                    type="button"
-                    aria-pressed={settings.platform === p.value}
-                    onClick={() => change({ platform: p.value as HostPlatform }, true)}
-                  >
-                    {p.label}
-                  </button>
-                ))}
-              </div>
-            </div>
-            <label className="field">
-              <span className="field-label">屏幕尺寸</span>
-              <select
-                value={sizeKey(settings.size)}
-                onChange={(e) =>
-                  change({ size: SCREEN_SIZES.find((s) => sizeKey(s) === e.target.value)! }, false)
-                }
-              >
-                {SCREEN_SIZES.map((s) => (
-                  <option key={sizeKey(s)} value={sizeKey(s)}>
-                    {s.label}
-                  </option>
-                ))}
-              </select>
-            </label>
-            <label className="field">
-              <span className="field-label">隐私同意（isPrivacyAgree）的回复</span>
-              <select
-                value={settings.privacy}
-                onChange={(e) => change({ privacy: e.target.value as PrivacyAnswer }, false)}
-              >
-                {PRIVACY_ANSWERS.map((a) => (
-                  <option key={a.value} value={a.value}>
-                    {a.label}
-                  </option>
-                ))}
-              </select>
-            </label>
-            <p className="hint">回复在应用下次询问时生效：重新打开“个人中心”即可。</p>
-            <div className="actions">
-              <button type="button" className="host-button" onClick={pressBack} disabled={closed}>
-                系统返回
-              </button>
-              <button type="button" className="host-button" onClick={() => restart()}>
-                重新启动
-              </button>
-              <button type="button" className="host-button" onClick={firstStart}>
-                模拟首次启动
-              </button>
-            </div>
-          </section>
-
-          <HomeScreen breeds={breeds} calendar={calendar} showRequests={widgetsCalled} />
-
+          <HostControls
+            settings={settings}
+            closed={closed}
+            onPlatform={switchPlatform}
+            onSize={(size) => change({ size }, false)}
+            onBack={pressBack}
+            onRestart={() => restart()}
+            onFirstStart={firstStart}
+          />
           <ChannelLog entries={log} onClear={() => setLog([])} />
+          <ReplyPanel
+            privacy={settings.privacy}
+            replies={settings.replies}
+            onPrivacy={(privacy) => change({ privacy }, false)}
+            onReplies={(replies) => change({ replies }, false)}
+          />
+          <HomeScreen
+            platform={settings.platform}
+            breeds={breeds}
+            calendar={calendar}
+            showRequests={widgetsCalled}
+          />
         </div>
       </main>
     </div>
   );
-}
-
-function describeReply(reply: HostToAppMessage | null): string {
-  if (!reply) return '不回复';
-  if (reply.type !== 'reply') return '';
-  if ('notImplemented' in reply) return '未实现';
-  if ('error' in reply) return `错误 ${reply.error.code}`;
-  return JSON.stringify(reply.value ?? null);
-}
-
-/** Scales the phone down (never up) so it fits the window's height and its column's width. */
-function useFitScale(outerWidth: number, outerHeight: number): number {
-  const [room, setRoom] = useState(() => measureRoom());
-  useEffect(() => {
-    const update = () => setRoom(measureRoom());
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return Math.max(0.3, Math.min(1, room.width / outerWidth, room.height / outerHeight));
-}
-
-function measureRoom(): { width: number; height: number } {
-  const wide = window.innerWidth >= 980;
-  return {
-    width: wide ? Math.min(window.innerWidth * 0.55, 900) : window.innerWidth - 32,
-    height: wide ? window.innerHeight - 130 : window.innerHeight * 0.9,
-  };
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { HostArgument } from '../platform/host/types';
+import type { HostPlatform } from './settings';
 import {
   breedIconPath,
   monthView,
@@ -21,12 +22,23 @@ const BREEDS_SHOWN = 4;
 const timeOf = (t: Date) =>
   `${String(t.getHours()).padStart(2, '0')}:${String(t.getMinutes()).padStart(2, '0')}`;
 
-/** The host's home screen with its two widgets, drawn from the last payloads the app sent. */
+/** Why a platform shows no widget, in the host's words. */
+const NO_WIDGETS: Readonly<Record<Exclude<HostPlatform, 'ios'>, string>> = {
+  android: 'Android 上本应用没有主屏幕小组件，应用也不发送小组件数据。',
+  web: '网页应用没有主屏幕小组件：应用发送的小组件数据只记入通道日志。',
+};
+
+/**
+ * The host's home screen with its two widgets, drawn from the last payloads the app sent; only iOS
+ * has them, so on any other platform the panel says so and draws none.
+ */
 export function HomeScreen({
+  platform,
   breeds,
   calendar,
   showRequests,
 }: {
+  platform: HostPlatform;
   breeds?: ReceivedPayload;
   calendar?: ReceivedPayload;
   showRequests: number;
@@ -46,14 +58,18 @@ export function HomeScreen({
         <h2>主屏幕小组件</h2>
         {showRequests > 0 && <span className="count">应用已请求显示小组件 {showRequests} 次</span>}
       </div>
-      <div className="wallpaper">
-        <Widget label="羊群品种" size="medium" received={breeds}>
-          {breeds && <BreedWidget text={breeds.text} />}
-        </Widget>
-        <Widget label="记事日历" size="large" received={calendar}>
-          {calendar && <CalendarWidget text={calendar.text} />}
-        </Widget>
-      </div>
+      {platform === 'ios' ? (
+        <div className="wallpaper">
+          <Widget label="羊群品种" size="medium" received={breeds}>
+            {breeds && <BreedWidget text={breeds.text} />}
+          </Widget>
+          <Widget label="记事日历" size="large" received={calendar}>
+            {calendar && <CalendarWidget text={calendar.text} />}
+          </Widget>
+        </div>
+      ) : (
+        <p className="empty">{NO_WIDGETS[platform]}</p>
+      )}
     </section>
   );
 }

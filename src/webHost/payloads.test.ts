@@ -64,14 +64,24 @@ describe('reading the widget payloads', () => {
 
 describe('host page settings in its address', () => {
   it('round-trips and falls back to the defaults', () => {
-    const settings = readSettings('?platform=android&size=390x844&privacy=silent&testHooks');
+    const settings = readSettings(
+      '?platform=android&size=390x844&privacy=silent&tab_logout=error&logcat=silent&testHooks',
+    );
+    expect(settings.replies).toEqual({ tab_logout: 'error', logcat: 'silent' });
     expect(readSettings(writeSettings(settings))).toEqual(settings);
-    expect(readSettings('?platform=desktop&size=1x1&privacy=maybe')).toMatchObject({
+    expect(
+      readSettings(
+        '?platform=desktop&size=1x1&privacy=maybe&tab_logout=later&isPrivacyAgree=error',
+      ),
+    ).toMatchObject({
       platform: 'ios',
       size: { width: 375, height: 667 },
       privacy: 'true',
+      replies: {},
       hooks: false,
     });
+    // A reply left at its default keeps the address short.
+    expect(writeSettings({ ...settings, replies: { tab_logout: 'value' } })).not.toContain('tab_');
   });
 
   it('starts the app with the platform switch', () => {

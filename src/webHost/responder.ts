@@ -30,8 +30,20 @@ export const PRIVACY_ANSWERS: readonly { value: PrivacyAnswer; label: string }[]
   { value: 'silent', label: '永不回复' },
 ];
 
+/** How the host answers every other method: a value (null), an error, no such method, or never. */
+export type ReplyChoice = 'value' | 'error' | 'unimplemented' | 'silent';
+
+export const REPLY_CHOICES: readonly { value: ReplyChoice; label: string }[] = [
+  { value: 'value', label: '成功（null）' },
+  { value: 'error', label: '回复错误' },
+  { value: 'unimplemented', label: '未实现此方法' },
+  { value: 'silent', label: '永不回复' },
+];
+
 export interface HostSettings {
   privacy: PrivacyAnswer;
+  /** The reply of each method but "isPrivacyAgree"; a method left out answers with a value. */
+  replies?: Partial<Record<HostMethod, ReplyChoice>>;
 }
 
 export type CallMessage = Extract<AppToHostMessage, { type: 'call' }>;
@@ -55,8 +67,21 @@ function isHostMethod(method: string): method is HostMethod {
 export function answerCall(call: CallMessage, settings: HostSettings): HostToAppMessage | null {
   const { id, method } = call;
   if (!isHostMethod(method)) return { type: 'reply', id, notImplemented: true };
-  if (method !== 'isPrivacyAgree') return { type: 'reply', id, value: null };
-  switch (settings.privacy) {
+  if (method === 'isPrivacyAgree') return answerPrivacy(id, settings.privacy);
+  switch (settings.replies?.[method] ?? 'value') {
+    case 'value':
+      return { type: 'reply', id, value: null };
+    case 'error':
+      return { type: 'reply', id, error: { code: 'HOST_FAILED', message: '主机处理失败' } };
+    case 'unimplemented':
+      return { type: 'reply', id, notImplemented: true };
+    case 'silent':
+      return null;
+  }
+}
+
+function answerPrivacy(id: number, answer: PrivacyAnswer): HostToAppMessage | null {
+  switch (answer) {
     case 'true':
       return { type: 'reply', id, value: true };
     case 'false':

@@ -1,5 +1,12 @@
 // The web host page's settings live in its own address, so a reload (or a test) starts it the same way.
-import { PRIVACY_ANSWERS, type PrivacyAnswer } from './responder';
+import {
+  HOST_METHODS,
+  PRIVACY_ANSWERS,
+  REPLY_CHOICES,
+  type HostMethod,
+  type PrivacyAnswer,
+  type ReplyChoice,
+} from './responder';
 
 export type HostPlatform = 'ios' | 'android' | 'web';
 
@@ -28,9 +35,16 @@ export interface HostPageSettings {
   platform: HostPlatform;
   size: ScreenSize;
   privacy: PrivacyAnswer;
+  /** Every other method's reply; in the address as `<method>=<choice>` when not a value. */
+  replies: Partial<Record<HostMethod, ReplyChoice>>;
   /** Passed on to the app, so browser tests can reach its database (the browser tests' build only). */
   hooks: boolean;
 }
+
+/** The methods whose reply is one of the plain choices ("isPrivacyAgree" has its own answers). */
+export const REPLY_METHODS = HOST_METHODS.filter(
+  (m): m is Exclude<HostMethod, 'isPrivacyAgree'> => m !== 'isPrivacyAgree',
+);
 
 export const sizeKey = (size: ScreenSize): string => `${size.width}x${size.height}`;
 
@@ -39,7 +53,12 @@ export function readSettings(search: string): HostPageSettings {
   const platform = PLATFORMS.find((p) => p.value === params.get('platform'))?.value ?? 'ios';
   const size = SCREEN_SIZES.find((s) => sizeKey(s) === params.get('size')) ?? SCREEN_SIZES[0];
   const privacy = PRIVACY_ANSWERS.find((a) => a.value === params.get('privacy'))?.value ?? 'true';
-  return { platform, size, privacy, hooks: __TEST_HOOKS__ && params.has('testHooks') };
+  const replies: Partial<Record<HostMethod, ReplyChoice>> = {};
+  for (const method of REPLY_METHODS) {
+    const choice = REPLY_CHOICES.find((c) => c.value === params.get(method))?.value;
+    if (choice && choice !== 'value') replies[method] = choice;
+  }
+  return { platform, size, privacy, replies, hooks: __TEST_HOOKS__ && params.has('testHooks') };
 }
 
 export function writeSettings(settings: HostPageSettings): string {
@@ -47,6 +66,10 @@ export function writeSettings(settings: HostPageSettings): string {
   params.set('platform', settings.platform);
   params.set('size', sizeKey(settings.size));
   params.set('privacy', settings.privacy);
+  for (const method of REPLY_METHODS) {
+    const choice = settings.replies[method];
+    if (choice && choice !== 'value') params.set(method, choice);
+  }
   if (__TEST_HOOKS__ && settings.hooks) params.set('testHooks', '');
   return `?${params.toString().replace(/=(?=&|$)/g, '')}`;
 }
