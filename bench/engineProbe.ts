@@ -34,7 +34,7 @@ export async function timeCold(
   const ms = await page.evaluate(async (request) => {
     const engine = (window as unknown as { engine: (r: unknown) => Promise<{ ms: number }> })
       .engine;
-    await engine({ op: 'open', path: '/databases/page2.db' });
+    await engine({ op: 'open', path: '/databases/page2.db', version: 1 });
     return (await engine({ op: 'timed', inner: request })).ms;
   }, inner);
   await page.close();

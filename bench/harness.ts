@@ -94,6 +94,7 @@ export type Hooks = {
   sql(sql: string, bind?: unknown[]): Promise<Record<string, unknown>[]>;
   whenIdle(): Promise<void>;
   timeInEngine(inner: unknown): Promise<{ ms: number; count: number }>;
+  storedSize(name: string): Promise<number | null>;
 };
 
 declare global {

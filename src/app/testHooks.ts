@@ -36,6 +36,9 @@ export function installTestHooks(): void {
           wal: await digest(await readStoredFile(`${path}-wal`)),
         };
       },
+      /** Byte size of a stored file in the databases directory (e.g. "page2.db-wal"), or null. */
+      storedSize: async (name: string) =>
+        (await readStoredFile(`${databasesDirectory()}/${name}`))?.length ?? null,
       /** Times a request inside the database worker (benchmark baselines). */
       timeInEngine: (inner: TimedRequest) => timeInEngine(inner),
     },

@@ -5,6 +5,7 @@ import type {
 } from '@sqlite.org/sqlite-wasm';
 import {
   NOT_OPEN,
+  type OpenResult,
   type EngineRequest,
   type EngineResponse,
   type RunResult,
@@ -14,12 +15,21 @@ import {
   type TimedResult,
 } from './types';
 
+/** The automatic checkpoint runs once the log holds about this much. */
+const AUTOCHECKPOINT_BYTES = 2 * 1024 * 1024;
+/** A log that grew past this (one large transaction) is cut back to it when it restarts. */
+const LOG_SIZE_LIMIT = 4 * 1024 * 1024;
+
 /**
  * Owns the open files and runs requests against them. Shared by the browser worker (OPFS) and
  * the in-memory backend used in Node, so both behave the same.
  */
 export class Engine {
   private readonly open = new Map<string, OoDatabase>();
+  /** Files written (or opened) since their last checkpoint. */
+  private readonly unsettled = new Set<string>();
+  /** Files opened whose log, left by an earlier run, has not been checkpointed yet. */
+  private readonly leftover = new Set<string>();
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -31,29 +41,43 @@ export class Engine {
   handle(request: EngineRequest): EngineResponse {
     switch (request.op) {
       case 'open':
-        this.openPath(request.path);
-        return null;
+        return this.openPath(request.path, request.version);
       case 'execute':
-        return this.run(this.db(request.path), request.sql, request.bind);
+        return this.run(this.forWrite(request.path), request.sql, request.bind);
       case 'query':
         return this.db(request.path).selectObjects(request.sql, request.bind ?? []) as SqlRow[];
       case 'batch':
-        return this.batch(this.db(request.path), request.statements);
+        return this.batch(this.forWrite(request.path), request.statements);
       case 'timed':
         return this.timed(request.inner);
       case 'fileBytes':
         return this.readFile(request.path);
-      case 'close': {
-        const db = this.open.get(request.path);
-        this.open.delete(request.path);
-        db?.close();
+      case 'close':
+        this.closePath(request.path);
         return null;
-      }
     }
   }
 
-  private openPath(path: string): void {
-    if (this.open.has(path)) return;
+  /**
+   * Opens the file (when it is not open yet) and checks its user version in an exclusive
+   * transaction, in one request. When the version is the one asked for, the transaction ends here;
+   * otherwise it stays open for the caller's creation step and version stamp, and the caller commits.
+   * On any failure nothing stays open.
+   */
+  private openPath(path: string, version: number): OpenResult {
+    const db = this.open.get(path) ?? this.openFresh(path);
+    try {
+      db.exec('BEGIN EXCLUSIVE');
+      const found = Number(db.selectValue('PRAGMA user_version') ?? 0);
+      if (found === version) db.exec('COMMIT');
+      return { found, inTransaction: found !== version };
+    } catch (error) {
+      this.closePath(path);
+      throw error;
+    }
+  }
+
+  private openFresh(path: string): OoDatabase {
     const db = this.openFile(path);
     try {
       // Exclusive locking must precede the first read of a WAL file; FULL sync makes each commit durable.
@@ -63,11 +87,81 @@ export class Engine {
       db.exec('PRAGMA page_size=65536');
       db.exec('PRAGMA journal_mode=WAL');
       db.exec('PRAGMA synchronous=FULL');
+      // SQLite's automatic checkpoint counts pages: its default of 1,000 means 64 MB of log at this
+      // page size. Checkpoint at about 2 MB instead, and cut a log that grew past 4 MB back when it
+      // restarts; the idle checkpoint (below) empties it altogether.
+      const pageSize = Number(db.selectValue('PRAGMA page_size'));
+      db.exec(
+        `PRAGMA wal_autocheckpoint=${Math.max(1, Math.floor(AUTOCHECKPOINT_BYTES / pageSize))}`,
+      );
+      db.exec(`PRAGMA journal_size_limit=${LOG_SIZE_LIMIT}`);
+      // A transaction larger than the page cache (a quick record of a large breed) would otherwise
+      // write pages to the log, change them again and write them once more.
+      db.exec('PRAGMA cache_spill=OFF');
     } catch (error) {
       db.close();
       throw error;
     }
     this.open.set(path, db);
+    // A log left by the last run (a kill before its checkpoint) is emptied once the app is idle.
+    this.unsettled.add(path);
+    this.leftover.add(path);
+    return db;
+  }
+
+  private closePath(path: string): void {
+    const db = this.open.get(path);
+    this.open.delete(path);
+    // Closing the last connection checkpoints the log itself.
+    this.unsettled.delete(path);
+    this.leftover.delete(path);
+    try {
+      db?.close();
+    } catch {
+      // A connection that will not close cleanly is dropped all the same.
+    }
+  }
+
+  /**
+   * The connection for a statement that may write. A log an earlier run left (a kill before its
+   * checkpoint) is moved into the database first, so this run's writes never pile onto it.
+   */
+  private forWrite(path: string): OoDatabase {
+    const db = this.db(path);
+    if (this.leftover.has(path) && this.checkpointFile(db)) this.leftover.delete(path);
+    this.unsettled.add(path);
+    return db;
+  }
+
+  /** True when a write (or an open) has left log content that the idle checkpoint should move. */
+  get needsCheckpoint(): boolean {
+    return this.unsettled.size > 0;
+  }
+
+  /**
+   * Moves the whole log into the database file and truncates the log to nothing, for every file
+   * written since the last checkpoint. Committed data is never at risk: the database file is synced
+   * before the log is cut. A file inside an open transaction is left for the next idle moment.
+   */
+  checkpoint(): void {
+    for (const path of [...this.unsettled]) {
+      const db = this.open.get(path);
+      if (!db) {
+        this.unsettled.delete(path);
+        continue;
+      }
+      if (this.checkpointFile(db)) {
+        this.unsettled.delete(path);
+        this.leftover.delete(path);
+      }
+    }
+  }
+
+  /** Checkpoints one file and empties its log; false (and nothing done) inside a transaction. */
+  private checkpointFile(db: OoDatabase): boolean {
+    if (!this.sqlite3.capi.sqlite3_get_autocommit(db.pointer!)) return false;
+    db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+    return true;
   }
 
   private db(path: string): OoDatabase {
@@ -117,7 +211,7 @@ export class Engine {
   }
 
   private timed(inner: TimedRequest): TimedResult {
-    const db = this.db(inner.path);
+    const db = inner.op === 'query' ? this.db(inner.path) : this.forWrite(inner.path);
     const start = performance.now();
     let count: number;
     if (inner.op === 'query') {
@@ -134,5 +228,7 @@ export class Engine {
   closeAll(): void {
     for (const db of this.open.values()) db.close();
     this.open.clear();
+    this.unsettled.clear();
+    this.leftover.clear();
   }
 }

@@ -6,6 +6,7 @@ import {
   type EngineRequest,
   type EngineResponse,
   type OpenOptions,
+  type OpenResult,
   type RunResult,
   type SqliteApi,
   type SqlRow,
@@ -139,19 +140,18 @@ async function openPath(path: string, options: OpenOptions): Promise<Connection>
   // A close still in flight finishes first, so the old connection's statements never mix with the new one's.
   await closing.get(path);
   const t = await getTransport();
-  await t.request({ op: 'open', path });
+  // One request opens the file and checks its version; only a new file (or one of another
+  // version) needs more, inside the same exclusive transaction.
+  const opened = (await t.request({ op: 'open', path, version: options.version })) as OpenResult;
+  if (!opened.inTransaction) return new Connection(path, t);
   const exec = (sql: string, bind?: SqlValue[]) =>
     t.request({ op: 'execute', path, sql, bind }) as Promise<RunResult>;
   try {
-    // The version check and the creation step run in one exclusive transaction.
-    await exec('BEGIN EXCLUSIVE');
-    const rows = (await t.request({ op: 'query', path, sql: 'PRAGMA user_version' })) as SqlRow[];
-    const current = Number(rows[0]?.user_version ?? 0);
-    if (current === 0 && options.onCreate) {
+    if (opened.found === 0 && options.onCreate) {
       const context: CreationContext = { execute: exec };
       await options.onCreate(context);
     }
-    if (current !== options.version) await exec(`PRAGMA user_version = ${options.version}`);
+    await exec(`PRAGMA user_version = ${options.version}`);
     await exec('COMMIT');
   } catch (error) {
     await exec('ROLLBACK').catch(() => undefined);

@@ -42,7 +42,8 @@ export interface SqliteApi {
 
 /** Requests the page sends to the engine that owns the files. */
 export type EngineRequest =
-  | { op: 'open'; path: string }
+  /** Opens the file and checks its user version against `version` (answers an OpenResult). */
+  | { op: 'open'; path: string; version: number }
   | { op: 'execute'; path: string; sql: string; bind?: SqlValue[] }
   | { op: 'query'; path: string; sql: string; bind?: SqlValue[] }
   | { op: 'batch'; path: string; statements: Statement[] }
@@ -63,7 +64,18 @@ export interface TimedResult {
   count: number;
 }
 
-export type EngineResponse = RunResult | SqlRow[] | RunResult[] | TimedResult | Uint8Array | null;
+/**
+ * What opening found: the file's user version. When it is not the one asked for, the open's
+ * exclusive transaction is still running (`inTransaction`), for the creation step and the new
+ * version; the caller ends it.
+ */
+export interface OpenResult {
+  found: number;
+  inTransaction: boolean;
+}
+
+export type EngineResponse =
+  OpenResult | RunResult | SqlRow[] | RunResult[] | TimedResult | Uint8Array | null;
 
 /** Failure codes the engine reports beside SQLite's own. */
 export const OPEN_ELSEWHERE = 'OPEN_ELSEWHERE';

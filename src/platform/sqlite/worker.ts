@@ -100,14 +100,35 @@ scope.addEventListener(
     // start that fails (the database open in another window) is not tried again for each of them.
     const starting = getEngine();
     starting.catch(() => undefined);
+    clearTimeout(idleTimer);
     queue = queue.then(async () => {
       try {
         const ready = await starting;
         const result = warm || !request ? null : ready.handle(request);
         scope.postMessage({ id, result });
+        if (ready.needsCheckpoint) scheduleCheckpoint(ready);
       } catch (error) {
         scope.postMessage({ id, error: toShape(error) });
       }
     });
   },
 );
+
+// Once no request has come for a quarter of a second, the log is moved into the database file and
+// emptied, so it stays small and the next start opens quickly. A burst of taps shares one
+// checkpoint; a request that arrives first puts it off.
+const IDLE_MS = 250;
+let idleTimer: ReturnType<typeof setTimeout> | undefined;
+
+function scheduleCheckpoint(ready: Engine): void {
+  clearTimeout(idleTimer);
+  idleTimer = setTimeout(() => {
+    queue = queue.then(() => {
+      try {
+        ready.checkpoint();
+      } catch {
+        // The log keeps every commit; the next idle moment (or the next open) tries again.
+      }
+    });
+  }, IDLE_MS);
+}
