@@ -7,6 +7,7 @@ import { p3 } from './p3-quick-record';
 import { p4 } from './p4-dashboard';
 import { p5 } from './p5-cold-start';
 import { p6 } from './p6-download';
+import { p7 } from './p7-stats';
 import { p8 } from './p8-storage';
 
 const only = process.argv.slice(2).map((a) => a.toUpperCase());
@@ -23,6 +24,7 @@ try {
   if (wanted('P4')) figures.push(...(await p4(browser, site)));
   if (wanted('P5')) figures.push(await p5(browser, site));
   if (wanted('P6')) figures.push(await p6());
+  if (wanted('P7')) figures.push(...(await p7(browser, site)));
   if (wanted('P8')) figures.push(...(await p8(browser, site)));
 } finally {
   await browser.close();

@@ -3,7 +3,7 @@ import { openApp, pageErrors, plantAnimal, sql } from './helpers';
 
 const card = (page: Page) => page.getByRole('button', { name: /^全群/ });
 
-/** Three ewes and a ram, with records over the last weeks and one unreadable piece. */
+/** Three ewes and a ram, with records over the last weeks and one piece that is no entry. */
 async function plantFlock(page: Page): Promise<void> {
   await plantAnimal(page, {
     type: '阿勒泰羊',
@@ -76,7 +76,6 @@ for (const size of [
       '雪球 · 阿勒泰羊 · 预计 2025-06-19（还有 18 天）',
       '花花 · 滩羊 · 预计 2025-09-30（还有 121 天）',
     ]);
-    await expect(page.getByText('另有 1 条记事无法识别，未计入统计')).toBeVisible();
 
     // Through to the ewe's own records; a birth there takes her off the list.
     await due.getByRole('button', { name: /^雪球/ }).click();

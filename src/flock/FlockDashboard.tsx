@@ -98,7 +98,7 @@ export function FlockDashboard() {
         ) : (
           <>
             {/* Worked out at every redraw of the dashboard, and only then. */}
-            <FlockSummaryCard summary={flockSummary(shownGroups, now())} onOpen={openStats} />
+            <FlockSummaryCard {...flockSummary(shownGroups, now())} onOpen={openStats} />
             {shownGroups.map((group, b) => (
               <BreedSection key={keyOf(group)} b={b} group={group} steps={steps} />
             ))}

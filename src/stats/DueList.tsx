@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { dayNumberText } from './dayNumbers';
+import { dayNumberText } from './dayTexts';
 import type { DueAnimal } from './flockStats';
 import styles from './DueList.module.css';
 import screenStyles from './FlockStatsScreen.module.css';

@@ -128,7 +128,6 @@ describe('the statistics screen', () => {
     expect(screen.getByText('母 1')).toBeTruthy();
     expect(screen.getByText('近30天共 3 条记事，点柱子查看当天的记事')).toBeTruthy();
     expect(screen.getByText('剃毛 1')).toBeTruthy();
-    expect(screen.getByText('另有 1 条记事无法识别，未计入统计')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '5月31日 · 共 2 条 · 剃毛 1、赶羊 1' }));
     const list = screen
       .getByRole('heading', { name: '5月31日的记事（共 2 条）' })

@@ -67,9 +67,6 @@ export function FlockStatsScreen() {
         <StatsPanel title="预产期">
           <DueList due={stats.due} today={stats.today} onOpen={(d) => void openAnimal(d)} />
         </StatsPanel>
-        {stats.unreadable > 0 && (
-          <p className={styles.note}>{`另有 ${stats.unreadable} 条记事无法识别，未计入统计`}</p>
-        )}
       </main>
     </ScreenBackground>
   );

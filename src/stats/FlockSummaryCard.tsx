@@ -2,17 +2,18 @@ import { memo } from 'react';
 import type { FlockSummary } from './flockSummary';
 import styles from './FlockSummaryCard.module.css';
 
-interface FlockSummaryCardProps {
-  summary: FlockSummary;
+interface FlockSummaryCardProps extends FlockSummary {
   onOpen: () => void;
 }
 
 /** The flock in one line above the dashboard's breeds; a tap opens the statistics. */
 export const FlockSummaryCard = memo(function FlockSummaryCard({
-  summary,
+  animals,
+  males,
+  females,
+  todayEntries,
   onOpen,
 }: FlockSummaryCardProps) {
-  const { animals, males, females, todayEntries } = summary;
   return (
     <button type="button" className={styles.card} onClick={onOpen}>
       <span className={styles.text}>
@@ -21,14 +22,4 @@ export const FlockSummaryCard = memo(function FlockSummaryCard({
       <span className={styles.chevron} aria-hidden="true" />
     </button>
   );
-}, sameSummary);
-
-function sameSummary(a: FlockSummaryCardProps, b: FlockSummaryCardProps): boolean {
-  return (
-    a.onOpen === b.onOpen &&
-    a.summary.animals === b.summary.animals &&
-    a.summary.males === b.summary.males &&
-    a.summary.females === b.summary.females &&
-    a.summary.todayEntries === b.summary.todayEntries
-  );
-}
+});

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { flockModel } from '../flock/flockModel';
-import { civilDate } from './dayNumbers';
+import { civilDate } from './dayTexts';
 import { entriesOn, RECENT_DAYS, type FlockStats } from './flockStats';
 import { KIND_COUNT, KINDS, OTHER_KIND } from './recordKinds';
 import styles from './RecentDaysChart.module.css';

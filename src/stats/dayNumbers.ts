@@ -1,6 +1,7 @@
 // Calendar days as whole numbers (days since 1970-01-01, proleptic Gregorian), so spans across
 // month and year ends are plain subtraction and no time zone or daylight-saving shift enters.
-// Date objects are avoided on purpose: they map years 0 to 99 onto 1900 to 1999.
+// Date objects are avoided on purpose: they map years 0 to 99 onto 1900 to 1999. What the dashboard's
+// summary needs is here; what only the statistics screen needs is in dayTexts.ts, loaded with it.
 
 /** The day number of a calendar date (month 1 to 12). */
 export function dayNumber(year: number, month: number, day: number): number {
@@ -14,26 +15,6 @@ export function dayNumber(year: number, month: number, day: number): number {
   return era * 146097 + dayOfEra - 719468;
 }
 
-/** The calendar date of a day number: [year, month 1 to 12, day]. */
-export function civilDate(n: number): [number, number, number] {
-  const z = n + 719468;
-  const era = Math.floor(z / 146097);
-  const dayOfEra = z - era * 146097;
-  const yearOfEra = Math.floor(
-    (dayOfEra -
-      Math.floor(dayOfEra / 1460) +
-      Math.floor(dayOfEra / 36524) -
-      Math.floor(dayOfEra / 146096)) /
-      365,
-  );
-  const dayOfYear =
-    dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
-  const shiftedMonth = Math.floor((5 * dayOfYear + 2) / 153);
-  const day = dayOfYear - Math.floor((153 * shiftedMonth + 2) / 5) + 1;
-  const month = shiftedMonth < 10 ? shiftedMonth + 3 : shiftedMonth - 9;
-  return [yearOfEra + era * 400 + (month <= 2 ? 1 : 0), month, day];
-}
-
 export function daysInMonth(year: number, month: number): number {
   return (
     dayNumber(month === 12 ? year + 1 : year, month === 12 ? 1 : month + 1, 1) -
@@ -44,19 +25,6 @@ export function daysInMonth(year: number, month: number): number {
 /** The local calendar day of a moment. */
 export function dayOf(at: Date): number {
   return dayNumber(at.getFullYear(), at.getMonth() + 1, at.getDate());
-}
-
-/** 0 for Monday to 6 for Sunday (1970-01-01 was a Thursday). */
-export function weekdayFromMonday(n: number): number {
-  return (((n + 3) % 7) + 7) % 7;
-}
-
-const pad2 = (n: number): string => String(n).padStart(2, '0');
-
-/** The record format's day text of a day number ("2025-06-01"). */
-export function dayNumberText(n: number): string {
-  const [y, m, d] = civilDate(n);
-  return `${y}-${pad2(m)}-${pad2(d)}`;
 }
 
 const DASH = 0x2d;

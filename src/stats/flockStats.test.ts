@@ -2,10 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { makeAnimal, makeRecord } from '../test/builders';
 import type { Animal } from '../flock/Animal';
 import { calendarSummary } from '../widgets/widgetPayloads';
-import { civilDate, dayNumber, dayNumberText, readDate, weekdayFromMonday } from './dayNumbers';
+import { dayNumber, readDate } from './dayNumbers';
+import { civilDate, dayNumberText, weekdayFromMonday } from './dayTexts';
 import { entriesOn, flockStats, RECENT_DAYS } from './flockStats';
 import { flockSummary } from './flockSummary';
 import { KIND_COUNT, KINDS } from './recordKinds';
+import { splitEntries } from '../flock/recordFormat';
+import { seeded } from '../test/reference';
 
 const ewe = (entries: string[], name = '花花') =>
   makeAnimal({ name, sex: '母', operateRecord: makeRecord(entries) });
@@ -134,16 +137,26 @@ describe('flock statistics', () => {
     expect(recentByDay([[ewe(entries)]], at)).toEqual(expected);
   });
 
-  it('counts the entries it cannot read, and a record without a closing "/" still has its last entry', () => {
+  it('finds recent entries behind older ones, and the last entry of a record without a closing "/"', () => {
     const animal = makeAnimal({
       operateRecord:
-        'x/2025-06-01 喂食一次 07:00/2025-13-01 喂食一次 07:00/2025-05-31 喝水一次 06:00',
+        'x/2025-06-01 喂食一次 07:00/2024-01-01 喂食一次 07:00/2025-13-01 喂食一次 07:00/2025-05-31 喝水一次 06:00',
     });
-    const stats = flockStats([[animal]], new Date(2025, 5, 1));
-    expect(stats.unreadable).toBe(2);
     expect(recentByDay([[animal]], new Date(2025, 5, 1))).toEqual({
       '2025-06-01': { 喂食: 1 },
       '2025-05-31': { 喝水: 1 },
+    });
+  });
+
+  it("takes the window's months from its days: 30 days back from 1 March reach 31 January", () => {
+    const animal = ewe([
+      '2025-03-01 喂食一次 07:00',
+      '2024-12-01 喂食一次 07:00',
+      '2025-01-31 喝水一次 06:00',
+    ]);
+    expect(recentByDay([[animal]], new Date(2025, 2, 1))).toEqual({
+      '2025-03-01': { 喂食: 1 },
+      '2025-01-31': { 喝水: 1 },
     });
   });
 
@@ -287,5 +300,88 @@ describe('the dashboard summary', () => {
     ],
   ])('%s', (_name, groups, expected) => {
     expect(flockSummary(groups, new Date(2025, 5, 1, 12))).toEqual(expected);
+  });
+});
+
+describe('against a plain reading of every entry', () => {
+  /** Splits every record into entries and fields and reads each one: the slow, obvious way. */
+  function reference(groups: Animal[][], at: Date) {
+    const today = dayNumber(at.getFullYear(), at.getMonth() + 1, at.getDate());
+    const recent: Record<string, number> = {};
+    const due: string[] = [];
+    const dateOf = (text: string): number => {
+      const m = /^([1-9]\d{0,6})-(\d\d)-(\d\d)$/.exec(text);
+      if (!m) return NaN;
+      const n = dayNumber(Number(m[1]), Number(m[2]), Number(m[3]));
+      return dayNumberText(n) === text ? n : NaN;
+    };
+    groups.forEach((group, b) =>
+      group.forEach((info, a) => {
+        let open = info.sex !== '公';
+        for (const entry of splitEntries(info.operateRecord)) {
+          const [date, action = ''] = entry.split(' ');
+          const day = dateOf(date);
+          const title = action.substring(0, 2);
+          const kind = KINDS.findIndex((k) => k.title === title);
+          if (day === day && action !== '' && day > today - RECENT_DAYS && day <= today) {
+            const key = `${dayNumberText(day)} ${KINDS[kind < 0 ? KIND_COUNT - 1 : kind].title}`;
+            recent[key] = (recent[key] ?? 0) + 1;
+          }
+          if (open && title === '生产') open = false;
+          if (open && title === '交配' && day === day) {
+            open = false;
+            due.push(`${b}/${a} ${dayNumberText(day)}`);
+          }
+        }
+      }),
+    );
+    return { recent, due: due.sort() };
+  }
+
+  it('gives the same figures on generated flocks, out of order and malformed entries included', () => {
+    const random = seeded(16);
+    const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const actions = [...KINDS.slice(0, -1).map((k) => `${k.title}一次`), '打针一次', '交', ''];
+    for (let round = 0; round < 300; round++) {
+      const at = new Date(
+        pick([2024, 2025]),
+        pick([0, 1, 2, 5, 11]),
+        1 + Math.floor(random() * 28),
+      );
+      const today = dayNumber(at.getFullYear(), at.getMonth() + 1, at.getDate());
+      const entry = () => {
+        const day = today - Math.floor(random() * 90) + (random() < 0.05 ? 40 : 0);
+        const [y, m, d] = civilDate(day);
+        const date = pick([
+          dayNumberText(day),
+          dayNumberText(day),
+          `${y}-${pad(m)}-${pad(d + 3)}`,
+          `${y}-${m}-${pad(d)}`,
+          '乱码',
+        ]);
+        return pick([`${date} ${pick(actions)} 07:00`, `${date} ${pick(actions)}`, date, '']);
+      };
+      const groups = Array.from({ length: 3 }, () =>
+        Array.from({ length: 4 }, () => {
+          const entries = Array.from({ length: Math.floor(random() * 12) }, entry);
+          // Mostly newest first, as the app writes them; some records shuffled.
+          if (random() < 0.7) entries.sort((x, y) => (x < y ? 1 : -1));
+          return makeAnimal({
+            sex: pick(['公', '母']),
+            operateRecord: entries.join('/') + pick(['/', '']),
+          });
+        }),
+      );
+      const stats = flockStats(groups, at);
+      const recent: Record<string, number> = {};
+      for (const [day, kinds] of Object.entries(recentByDay(groups, at))) {
+        for (const [title, n] of Object.entries(kinds)) recent[`${day} ${title}`] = n;
+      }
+      const due = stats.due.map(
+        (d) => `${d.breedIndex}/${d.animalIndex} ${dayNumberText(d.matingDay)}`,
+      );
+      expect({ recent, due: due.sort() }).toEqual(reference(groups, at));
+    }
   });
 });

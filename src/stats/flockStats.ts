@@ -1,18 +1,13 @@
-// Everything the statistics screen shows, worked out in one pass over the shown flock. Each entry
-// is read in place (no splitting into strings); an entry whose date or action cannot be read is
-// skipped and counted as such, so a record changed outside the app never fails the screen.
+// Everything the statistics screen shows, worked out in one pass over the shown flock. Entries are
+// read in place (no splitting into strings), and only as far as they can matter; an entry whose
+// date or action cannot be read is skipped, so a record changed outside the app never fails the
+// screen.
 import type { Animal } from '../flock/Animal';
 import { monthText } from '../flock/recordFormat';
 import { scanMonth } from '../widgets/widgetPayloads';
-import {
-  dayNumber,
-  dayNumberText,
-  dayOf,
-  daysInMonth,
-  readDate,
-  weekdayFromMonday,
-} from './dayNumbers';
-import { BIRTH_KIND, KIND_COUNT, MATING_KIND, kindAt } from './recordKinds';
+import { dayNumber, dayOf, daysInMonth, readDate } from './dayNumbers';
+import { dayNumberText, weekdayFromMonday } from './dayTexts';
+import { BIRTH_KIND, KIND_COUNT, KINDS, MATING_KIND, kindAt } from './recordKinds';
 
 /** Days shown in the recent-records chart, today included. */
 export const RECENT_DAYS = 30;
@@ -60,8 +55,6 @@ export interface FlockStats {
   calendar: MonthCalendar;
   /** Mated animals without a birth since, soonest expected first. */
   due: DueAnimal[];
-  /** Entries that could not be read and are counted nowhere. */
-  unreadable: number;
 }
 
 const SLASH = 0x2f;
@@ -76,7 +69,7 @@ export function flockStats(groups: readonly (readonly Animal[])[], at: Date): Fl
   const todayInMonth = at.getDate();
   const marked = new Uint8Array(32);
   let monthEntries = 0;
-  let unreadable = 0;
+  const recentMonths = monthsOf(recentStart, today);
   const composition: BreedComposition[] = [];
   const due: DueAnimal[] = [];
 
@@ -92,46 +85,19 @@ export function flockStats(groups: readonly (readonly Animal[])[], at: Date): Fl
       const scan = scanMonth(record, month, todayInMonth, marked);
       monthEntries += scan.monthEntries;
 
-      // Rams carry no lambs; for the rest the newest mating or birth (records are newest first)
-      // decides, so the walk stops looking at kinds once it has met either.
-      let lambingOpen = info.sex !== '公';
-      let pos = 0;
-      const length = record.length;
-      while (pos < length) {
-        let end = record.indexOf('/', pos);
-        if (end < 0) end = length;
-        if (end > pos) {
-          // Most dates have a four-digit year: the space after them is then where it is expected.
-          let space = pos + 10;
-          if (space > end || record.charCodeAt(space) !== SPACE) {
-            space = record.indexOf(' ', pos);
-            if (space < 0 || space > end) space = end;
-          }
-          const hasAction = space + 1 < end && record.charCodeAt(space + 1) !== SPACE;
-          const day = readDate(record, pos, space);
-          const readable = hasAction && day === day;
-          const recent = readable && day >= recentStart && day <= today;
-          if (!readable) unreadable += 1;
-          if (recent || (lambingOpen && hasAction)) {
-            const kind = kindAt(record, space + 1, end);
-            if (recent) counts[(day - recentStart) * KIND_COUNT + kind] += 1;
-            if (lambingOpen && kind === BIRTH_KIND) {
-              // A birth is a birth even when its date cannot be read.
-              lambingOpen = false;
-            } else if (lambingOpen && kind === MATING_KIND && day === day) {
-              lambingOpen = false;
-              due.push({
-                breedIndex: b,
-                animalIndex: a,
-                name: info.name,
-                breed: info.type,
-                matingDay: day,
-                dueDay: day + GESTATION_DAYS,
-              });
-            }
-          }
-        }
-        pos = end + 1;
+      countRecent(record, recentStart, today, recentMonths, counts);
+      // Rams carry no lambs.
+      if (info.sex === '公') continue;
+      const mating = pendingMating(record);
+      if (mating === mating) {
+        due.push({
+          breedIndex: b,
+          animalIndex: a,
+          name: info.name,
+          breed: info.type,
+          matingDay: mating,
+          dueDay: mating + GESTATION_DAYS,
+        });
       }
     }
     composition.push({ breed: group[0].type, males, females: group.length - males });
@@ -156,8 +122,81 @@ export function flockStats(groups: readonly (readonly Animal[])[], at: Date): Fl
       monthEntries,
     },
     due,
-    unreadable,
   };
+}
+
+/** The month texts ("2025-05") of the days from `first` to `last`. */
+function monthsOf(first: number, last: number): string[] {
+  const months: string[] = [];
+  for (let d = first; d <= last; d++) {
+    const month = dayNumberText(d).slice(0, -3);
+    if (months[months.length - 1] !== month) months.push(month);
+  }
+  return months;
+}
+
+/** Where the entry from `pos` to `end` has its first space (`end` when it has none). */
+function spaceOf(record: string, pos: number, end: number): number {
+  // Most dates have a four-digit year: the space after them is then where it is expected.
+  if (pos + 10 < end && record.charCodeAt(pos + 10) === SPACE) return pos + 10;
+  const space = record.indexOf(' ', pos);
+  return space < 0 || space > end ? end : space;
+}
+
+/** Adds the record's entries dated on the recent days to `counts`, by day and kind. */
+function countRecent(
+  record: string,
+  first: number,
+  last: number,
+  months: readonly string[],
+  counts: Uint32Array,
+): void {
+  let checked = false;
+  let pos = 0;
+  while (pos < record.length) {
+    let end = record.indexOf('/', pos);
+    if (end < 0) end = record.length;
+    const space = spaceOf(record, pos, end);
+    const day = readDate(record, pos, space);
+    if (day >= first && day <= last) {
+      if (space + 1 < end && record.charCodeAt(space + 1) !== SPACE) {
+        counts[(day - first) * KIND_COUNT + kindAt(record, space + 1, end)] += 1;
+      }
+    } else if (day < first && !checked) {
+      // Entries are newest first: past the recent days, only a record written out of order holds
+      // more of them, and then it holds their month texts. One search for those settles it.
+      checked = true;
+      if (!months.some((month) => record.indexOf(month, end) >= 0)) return;
+    }
+    pos = end + 1;
+  }
+}
+
+const MATING = KINDS[MATING_KIND].title;
+const BIRTH = KINDS[BIRTH_KIND].title;
+
+/**
+ * The day of the record's newest mating when no birth is recorded after it (before it in the
+ * record), NaN otherwise. A mating whose date cannot be read is passed over; a birth counts
+ * whatever its date. Found by searching for the two titles where they open an entry's action.
+ */
+function pendingMating(record: string): number {
+  let mating = record.indexOf(MATING);
+  let birth = record.indexOf(BIRTH);
+  while (mating >= 0 || birth >= 0) {
+    const isBirth = mating < 0 || (birth >= 0 && birth < mating);
+    const at = isBirth ? birth : mating;
+    const start = record.lastIndexOf('/', at) + 1;
+    const space = record.indexOf(' ', start);
+    if (space + 1 === at) {
+      if (isBirth) return NaN;
+      const day = readDate(record, start, space);
+      if (day === day) return day;
+    }
+    if (isBirth) birth = record.indexOf(BIRTH, at + 1);
+    else mating = record.indexOf(MATING, at + 1);
+  }
+  return NaN;
 }
 
 export interface DayEntry {
