@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { openApp, plantAnimal } from './helpers';
+import { plantLargeFlock } from './largeFlock';
 
 /**
  * A walk through every screen of the app, shared by the size and accessibility checks and by
@@ -53,7 +54,7 @@ const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).waitFor();
 
 /** Waits until nothing moves: the page transition, the modal's rise, the pictures decoded. */
-export async function settle(page: Page): Promise<void> {
+export async function settle(page: Page | Frame): Promise<void> {
   await page.evaluate(async () => {
     await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
     await Promise.all(
@@ -89,6 +90,9 @@ async function plantFlock(page: Page): Promise<void> {
   });
 }
 
+/** Animals in the large flock's tour: hundreds, as a keeper with a real flock has. */
+const LARGE_FLOCK = 600;
+
 export const TOURS: Tour[] = [
   {
     name: 'keeping a flock (Android)',
@@ -104,9 +108,20 @@ export const TOURS: Tour[] = [
         },
       },
       {
+        screen: 'AnimalEditPanel',
+        async go(page) {
+          await page.getByText('小白', { exact: true }).click();
+          await page.getByRole('dialog', { name: '修改信息' }).waitFor();
+        },
+      },
+      {
         screen: 'AnimalRecordsScreen',
         onPictures: ['花花'],
         async go(page) {
+          await page
+            .getByRole('dialog', { name: '修改信息' })
+            .getByRole('button', { name: '取消' })
+            .click();
           await page
             .locator('section', { hasText: '滩羊' })
             .getByRole('button', { name: '添加记事' })
@@ -292,6 +307,43 @@ export const TOURS: Tour[] = [
           await page.locator('[data-day="28"]').click();
           await page.getByText('逐日数字').click();
           await page.getByRole('heading', { name: /的记事（共/ }).scrollIntoViewIfNeeded();
+        },
+      },
+    ],
+  },
+  {
+    name: 'a large flock',
+    prepare: (page) => page.clock.setFixedTime(new Date(2025, 5, 1, 9, 30)),
+    stops: [
+      {
+        screen: 'FlockDashboard-large',
+        onPictures: ['我的羊群', '已喂食', '已赶羊', '1', '2'],
+        async go(page) {
+          await openApp(page, 'android');
+          await plantLargeFlock(page, LARGE_FLOCK);
+          await page.reload();
+          await heading(page, '我的羊群');
+        },
+      },
+      {
+        screen: 'FlockDashboard-large-end',
+        async go(page) {
+          // The last card, scrolled clear of the add button.
+          await page.locator('[data-flock-list]').evaluate((list) => {
+            list.scrollTop = list.scrollHeight;
+          });
+          await page.getByRole('button', { name: '添加记事' }).last().waitFor();
+        },
+      },
+      {
+        screen: 'FlockStatsScreen-large',
+        onPictures: ['羊群统计'],
+        async go(page) {
+          await page.locator('[data-flock-list]').evaluate((list) => {
+            list.scrollTop = 0;
+          });
+          await page.getByRole('button', { name: /^全群/ }).click();
+          await heading(page, '羊群统计');
         },
       },
     ],
