@@ -53,7 +53,7 @@ export interface FlockStats {
   /** Entries per recent day and kind: index (day - recentStart) * KIND_COUNT + kind. */
   recent: Uint32Array;
   calendar: MonthCalendar;
-  /** Mated animals without a birth since, soonest expected first. */
+  /** Mated ewes (rams aside) without a birth recorded since, soonest expected first. */
   due: DueAnimal[];
 }
 
@@ -151,25 +151,45 @@ function countRecent(
   months: readonly string[],
   counts: Uint32Array,
 ): void {
-  let checked = false;
   let pos = 0;
   while (pos < record.length) {
     let end = record.indexOf('/', pos);
     if (end < 0) end = record.length;
-    const space = spaceOf(record, pos, end);
-    const day = readDate(record, pos, space);
-    if (day >= first && day <= last) {
-      if (space + 1 < end && record.charCodeAt(space + 1) !== SPACE) {
-        counts[(day - first) * KIND_COUNT + kindAt(record, space + 1, end)] += 1;
+    const day = countEntry(record, pos, end, first, last, counts);
+    if (day < first) {
+      // Entries are newest first: what follows holds recent entries only when the record was
+      // written out of order, and then they open with one of the window's month texts.
+      for (const month of months) {
+        for (let at = record.indexOf(month, end); at >= 0; at = record.indexOf(month, at + 1)) {
+          if (record.charCodeAt(at - 1) !== SLASH) continue;
+          const next = record.indexOf('/', at);
+          countEntry(record, at, next < 0 ? record.length : next, first, last, counts);
+        }
       }
-    } else if (day < first && !checked) {
-      // Entries are newest first: past the recent days, only a record written out of order holds
-      // more of them, and then it holds their month texts. One search for those settles it.
-      checked = true;
-      if (!months.some((month) => record.indexOf(month, end) >= 0)) return;
+      return;
     }
     pos = end + 1;
   }
+}
+
+/**
+ * Counts the entry from `pos` to `end` when it is dated from `first` to `last` and has an action;
+ * gives its day (NaN when the date cannot be read).
+ */
+function countEntry(
+  record: string,
+  pos: number,
+  end: number,
+  first: number,
+  last: number,
+  counts: Uint32Array,
+): number {
+  const space = spaceOf(record, pos, end);
+  const day = readDate(record, pos, space);
+  if (day >= first && day <= last && space + 1 < end && record.charCodeAt(space + 1) !== SPACE) {
+    counts[(day - first) * KIND_COUNT + kindAt(record, space + 1, end)] += 1;
+  }
+  return day;
 }
 
 const MATING = KINDS[MATING_KIND].title;
