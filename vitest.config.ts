@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
-  define: { __TEST_HOOKS__: 'true' },
+  define: { __TEST_HOOKS__: 'true', __HOST_ORIGINS__: JSON.stringify(['https://host.example']) },
   test: {
     environment: 'jsdom',
     include: [

@@ -1,23 +1,34 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { appIn, openApp, openHostPage, plantAnimal, restartHostedApp } from './helpers';
+import { TOURS, walk } from './tour';
 
 const FIXTURE = readFileSync(new URL('./fixtures/picture.png', import.meta.url));
-const DIRECTIVES = [
+/** Directives every page's policy closes or opens exactly so. */
+const EVERY_PAGE = [
+  "default-src 'none'",
+  "form-action 'none'",
+  "base-uri 'none'",
+  "object-src 'none'",
+];
+const APP_PAGE = [
+  ...EVERY_PAGE,
   "script-src 'self' 'wasm-unsafe-eval'",
   "worker-src 'self'",
   "connect-src 'self'",
-  "object-src 'none'",
-  "base-uri 'none'",
+  "img-src 'self' http: https:",
+  "manifest-src 'self'",
+  "frame-src 'none'",
 ];
+const HOST_PAGE = [...EVERY_PAGE, "script-src 'self'", "img-src 'self'", "frame-src 'self'"];
 
-/** Every frame keeps the policy violations it sees, from its first script on. */
+/** Every page of the context keeps the policy violations it sees, from its first script on. */
 async function recordViolations(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+  await page.context().addInitScript(() => {
     const seen: string[] = [];
     Object.assign(window, { violations: seen });
     document.addEventListener('securitypolicyviolation', (e) =>
-      seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+      seen.push(`${e.effectiveDirective} ${e.blockedURI}`),
     );
   });
 }
@@ -32,6 +43,14 @@ const policyOf = (frame: Page | Frame) =>
         ?.content ?? null,
   );
 
+/** No request leaves the machine: every other origin is answered with the fixture picture. */
+const answerOtherOrigins = (page: Page) =>
+  page
+    .context()
+    .route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
+      route.fulfill({ body: FIXTURE, contentType: 'image/png' }),
+    );
+
 test.describe('the policy', () => {
   // The web host page lays out the phone beside its panels.
   test.use({ viewport: { width: 1280, height: 900 } });
@@ -40,20 +59,22 @@ test.describe('the policy', () => {
     page,
   }) => {
     await recordViolations(page);
-    await page
-      .context()
-      .route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
-        route.fulfill({ body: FIXTURE, contentType: 'image/png' }),
-      );
+    await answerOtherOrigins(page);
+    const served = page.waitForResponse((r) => new URL(r.url()).pathname === '/host.html');
     const first = await openHostPage(page, { platform: 'ios' });
+    const headers = (await served).headers();
+    expect(headers['content-security-policy']).toContain("frame-ancestors 'self'");
+    expect(headers['x-frame-options']).toBe('SAMEORIGIN');
     await plantAnimal(first, { type: '滩羊', imagePath: 'page2_assets/page2_tab2_img10.png' });
     const app = await restartHostedApp(page);
     const ui = appIn(page);
-    for (const frame of [page, app]) {
-      const policy = await policyOf(frame);
-      for (const directive of DIRECTIVES) expect(policy).toContain(directive);
+    for (const [frame, directives] of [
+      [page, HOST_PAGE],
+      [app, APP_PAGE],
+    ] as const) {
+      const policy = (await policyOf(frame))!.split('; ');
+      for (const directive of directives) expect(policy).toContain(directive);
     }
-
     // A walk through the screens: records, the breed page, both lists with their web pictures, a
     // product page, the personal centre. The host page draws the widgets from the payloads.
     await ui.getByRole('button', { name: '已喂食' }).click();
@@ -84,18 +105,197 @@ test.describe('the policy', () => {
 
     expect(await violationsIn(page)).toEqual([]);
     expect(await violationsIn(app)).toEqual([]);
+  });
+});
 
-    // The policy is in force, and the listener hears it: a script written into the page is refused.
-    const ran = await app.evaluate(async () => {
+/** Each closed door: what a page might try, and the directive that refuses it. */
+const APP_DOORS: [string, string, () => unknown][] = [
+  [
+    'an inline script',
+    'script-src-elem',
+    () => {
       const script = document.createElement('script');
       script.textContent = 'window.injectedRan = true';
       document.head.append(script);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      return 'injectedRan' in window;
+    },
+  ],
+  [
+    'code from a string',
+    'script-src',
+    () => {
+      setTimeout('window.injectedRan = true', 0);
+    },
+  ],
+  [
+    'an inline event handler',
+    'script-src-attr',
+    () => {
+      const button = document.createElement('button');
+      button.setAttribute('onclick', 'window.injectedRan = true');
+      document.body.append(button);
+      button.click();
+    },
+  ],
+  [
+    'a script of another site',
+    'script-src-elem',
+    () => {
+      const script = document.createElement('script');
+      script.src = 'https://elsewhere.test/x.js';
+      document.head.append(script);
+    },
+  ],
+  [
+    'an inline style sheet',
+    'style-src-elem',
+    () => {
+      const style = document.createElement('style');
+      style.textContent = 'body { color: red }';
+      document.head.append(style);
+    },
+  ],
+  ['a style attribute', 'style-src-attr', () => document.body.setAttribute('style', 'color: red')],
+  [
+    'a style sheet of another site',
+    'style-src-elem',
+    () => {
+      const link = document.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = 'https://elsewhere.test/x.css';
+      document.head.append(link);
+    },
+  ],
+  [
+    'a picture carrying data in its address',
+    'img-src',
+    () => {
+      new Image().src = 'data:image/png;base64,iVBORw0KGgo=';
+    },
+  ],
+  [
+    'a fetch from another site',
+    'connect-src',
+    () => fetch('https://elsewhere.test/x').catch(() => undefined),
+  ],
+  [
+    'a frame, even of this site',
+    'frame-src',
+    () => {
+      const frame = document.createElement('iframe');
+      frame.src = '/';
+      document.body.append(frame);
+    },
+  ],
+  [
+    'a worker from a blob',
+    'worker-src',
+    () => {
+      try {
+        new Worker(URL.createObjectURL(new Blob([''], { type: 'text/javascript' })));
+      } catch {
+        // refused
+      }
+    },
+  ],
+  [
+    'a plugin object',
+    'object-src',
+    () => {
+      const object = document.createElement('object');
+      object.data = '/icons/icon-192.png';
+      document.body.append(object);
+    },
+  ],
+  [
+    'a <base> element',
+    'base-uri',
+    () => {
+      const base = document.createElement('base');
+      base.href = 'https://elsewhere.test/';
+      document.head.append(base);
+    },
+  ],
+  [
+    'a form sent anywhere',
+    'form-action',
+    () => {
+      const form = document.createElement('form');
+      form.method = 'post';
+      form.action = '/';
+      document.body.append(form);
+      form.submit();
+    },
+  ],
+  [
+    'a font',
+    'font-src',
+    () => new FontFace('x', 'url(https://elsewhere.test/f.woff2)').load().catch(() => undefined),
+  ],
+  [
+    'sound or video',
+    'media-src',
+    () => {
+      new Audio('https://elsewhere.test/a.mp3').load();
+    },
+  ],
+];
+
+const HOST_DOORS: [string, string, () => unknown][] = [
+  [
+    'a frame of another site',
+    'frame-src',
+    () => {
+      const frame = document.createElement('iframe');
+      frame.src = 'https://elsewhere.test/';
+      document.body.append(frame);
+    },
+  ],
+  [
+    'a picture from the web',
+    'img-src',
+    () => {
+      new Image().src = 'https://elsewhere.test/x.png';
+    },
+  ],
+];
+
+test.describe('every closed door stays closed and is reported', () => {
+  for (const [door, directive, attempt] of APP_DOORS) {
+    test(`the app refuses ${door} (${directive})`, async ({ page }) => {
+      await recordViolations(page);
+      await answerOtherOrigins(page);
+      await openApp(page, 'android');
+      await page.evaluate(attempt);
+      await expect
+        .poll(() => violationsIn(page))
+        .toContainEqual(expect.stringMatching(new RegExp(`^${directive} `)));
+      expect(await page.evaluate(() => 'injectedRan' in window)).toBe(false);
     });
-    expect(ran).toBe(false);
-    await expect.poll(() => violationsIn(app)).toEqual([expect.stringMatching(/^script-src/)]);
-  });
+  }
+  for (const [door, directive, attempt] of HOST_DOORS) {
+    test(`the web host page refuses ${door} (${directive})`, async ({ page }) => {
+      await recordViolations(page);
+      await answerOtherOrigins(page);
+      await openHostPage(page);
+      await page.evaluate(attempt);
+      await expect
+        .poll(() => violationsIn(page))
+        .toContainEqual(expect.stringMatching(new RegExp(`^${directive} `)));
+    });
+  }
+});
+
+test.describe('a walk over every screen', () => {
+  // Each test walks a whole tour of screens: give it room on a busy or small machine.
+  test.setTimeout(90_000);
+  for (const tour of TOURS) {
+    test(`${tour.name} raises no policy violation`, async ({ page }) => {
+      await recordViolations(page);
+      await walk(page, tour, async (screenPage, stop) => {
+        expect(await violationsIn(screenPage), stop.screen).toEqual([]);
+      });
+    });
+  }
 });
 
 test.describe('pictures named by content files', () => {

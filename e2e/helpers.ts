@@ -143,3 +143,15 @@ export async function restartHostedApp(page: Page): Promise<Frame> {
   await expect.poll(() => old.isDetached()).toBe(true);
   return hostedApp(page);
 }
+
+/** Waits until the offline worker is active and controls the page. */
+export async function controlled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    }
+  });
+}

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, plantAnimal, sql } from './helpers';
+import { expect, test } from '@playwright/test';
+import { controlled, openApp, plantAnimal, sql } from './helpers';
 
 test('after one visit the app starts with the network off, flock and pictures included', async ({
   page,
@@ -67,15 +67,3 @@ test('the worker stores every built file and nothing from another origin', async
     5,
   );
 });
-
-/** Waits until the service worker is active and controls the page. */
-async function controlled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-  });
-}

@@ -27,13 +27,14 @@ function contrast(a: number[], b: number[]): number {
 async function shot(page: Page, color: string): Promise<{ data: Buffer; width: number }> {
   await page.evaluate(
     ([probe, c]) => {
-      let style = document.getElementById('contrast-probe-style');
-      if (!style) {
-        style = document.createElement('style');
-        style.id = 'contrast-probe-style';
-        document.head.append(style);
-      }
-      style.textContent = `[${probe}], [${probe}] * { color: ${c} !important; text-shadow: none !important; caret-color: transparent !important; }`;
+      // A constructed sheet, which the page policy leaves to scripts: a <style> element it refuses.
+      const holder = window as unknown as { contrastProbeSheet?: CSSStyleSheet };
+      const sheet = (holder.contrastProbeSheet ??= new CSSStyleSheet());
+      if (!document.adoptedStyleSheets.includes(sheet))
+        document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+      sheet.replaceSync(
+        `[${probe}], [${probe}] * { color: ${c} !important; text-shadow: none !important; caret-color: transparent !important; }`,
+      );
     },
     [PROBE, color] as const,
   );
@@ -113,7 +114,9 @@ export async function measureTextContrast(
   } finally {
     await page.evaluate((probe) => {
       document.querySelectorAll(`[${probe}]`).forEach((e) => e.removeAttribute(probe));
-      document.getElementById('contrast-probe-style')?.remove();
+      const sheet = (window as unknown as { contrastProbeSheet?: CSSStyleSheet })
+        .contrastProbeSheet;
+      document.adoptedStyleSheets = document.adoptedStyleSheets.filter((s) => s !== sheet);
     }, PROBE);
   }
 }

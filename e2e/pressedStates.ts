@@ -14,11 +14,12 @@ export async function buttonsWithoutPressedState(page: Page): Promise<string[]> 
       scope.querySelectorAll('button, [role="button"], [role="radio"]'),
     ).filter((e) => e.checkVisibility({ visibilityProperty: true }) && !e.closest('[inert]'));
     buttons.forEach((e, i) => e.setAttribute(probe, String(i)));
-    const style = document.createElement('style');
-    style.id = 'press-probe-style';
-    // Transitions would show the resting look for a moment after the press.
-    style.textContent = '*, *::before, *::after { transition: none !important; }';
-    document.head.append(style);
+    // Transitions would show the resting look for a moment after the press. A constructed sheet:
+    // the page policy refuses a <style> element.
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync('*, *::before, *::after { transition: none !important; }');
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    Object.assign(window, { pressProbeSheet: sheet });
     return buttons.map(
       (e) =>
         e.getAttribute('aria-label') ??
@@ -79,7 +80,8 @@ export async function buttonsWithoutPressedState(page: Page): Promise<string[]> 
     await client.detach();
     await page.evaluate((probe) => {
       document.querySelectorAll(`[${probe}]`).forEach((e) => e.removeAttribute(probe));
-      document.getElementById('press-probe-style')?.remove();
+      const sheet = (window as unknown as { pressProbeSheet?: CSSStyleSheet }).pressProbeSheet;
+      document.adoptedStyleSheets = document.adoptedStyleSheets.filter((s) => s !== sheet);
     }, PROBE);
   }
 }

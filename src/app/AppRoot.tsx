@@ -3,6 +3,7 @@ import { getDisplayName } from '../platform/appInfo';
 import { ScreenStack } from '../platform/navigator';
 import { ToastHost } from '../platform/toast';
 import { StartupGate } from './StartupGate';
+import { UpdateNotice } from './UpdateNotice';
 
 export const DEFAULT_TITLE = 'Quenbrook';
 
@@ -12,6 +13,7 @@ export function AppRoot() {
     <div lang="zh-CN" style={{ position: 'fixed', inset: 0 }}>
       <TitledScreenStack />
       <ToastHost />
+      <UpdateNotice />
     </div>
   );
 }

@@ -36,7 +36,9 @@ export function attachWebHost(options: WebHostOptions = {}): WebHost {
   Object.defineProperty(window, 'parent', { configurable: true, get: () => parent });
 
   const deliver = (data: HostToAppMessage) =>
-    window.dispatchEvent(new MessageEvent('message', { data, source: parent }));
+    window.dispatchEvent(
+      new MessageEvent('message', { data, source: parent, origin: location.origin }),
+    );
   const host: WebHost = {
     calls: [],
     exits: 0,

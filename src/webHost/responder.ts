@@ -1,22 +1,9 @@
 // The web host's side of the "sendMessage" channel: how it answers each call of the app. Shared by
 // the web host page and the tests that run the app against it.
+import { HOST_METHODS, type HostMethod } from '../platform/host/contract';
 import type { AppToHostMessage, HostToAppMessage } from '../platform/host/types';
 
-/** The ten methods a host implements. */
-export const HOST_METHODS = [
-  'isPrivacyAgree',
-  'logcat',
-  'tab_privacy_policy',
-  'tab_user_agreement',
-  'tab_feed_back',
-  'tab_sdk_setting',
-  'tab_logout',
-  'widgets_example_module',
-  'widgets_calendar_module',
-  'widgets_show_module',
-] as const;
-
-export type HostMethod = (typeof HOST_METHODS)[number];
+export { HOST_METHODS, type HostMethod } from '../platform/host/contract';
 
 /** How the host answers "isPrivacyAgree". */
 export type PrivacyAnswer = 'true' | 'false' | 'none' | 'error' | 'unimplemented' | 'silent';

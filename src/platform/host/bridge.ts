@@ -1,3 +1,4 @@
+import { isAllowedHostOrigin, isEmbedded, parentTargetOrigins } from './origins';
 import type { AppToHostMessage, HostArgument, HostToAppMessage } from './types';
 
 /** Error answered by the embedding page; `code` is "UNIMPLEMENTED" when it has no such method. */
@@ -20,21 +21,20 @@ const backListeners = new Set<() => void>();
 let nextId = 1;
 let listening = false;
 
-/** True when the app runs inside a parent window (the web host page or another embedding page). */
-export function isEmbedded(): boolean {
-  return typeof window !== 'undefined' && window.parent !== window;
-}
+export { isEmbedded } from './origins';
 
+/** Posts to the parent only under an allowed origin, so no other page ever reads a message. */
 function post(message: AppToHostMessage): void {
-  window.parent.postMessage(message, '*');
+  for (const origin of parentTargetOrigins()) window.parent.postMessage(message, origin);
 }
 
 function listen(): void {
   if (listening || typeof window === 'undefined') return;
   listening = true;
   window.addEventListener('message', (event: MessageEvent) => {
-    // Only the embedding page speaks for the host.
-    if (!isEmbedded() || event.source !== window.parent) return;
+    // Only the embedding page speaks for the host, and only when its origin is allowed.
+    if (!isEmbedded() || event.source !== window.parent || !isAllowedHostOrigin(event.origin))
+      return;
     const data = event.data as HostToAppMessage | null;
     if (!data || typeof data !== 'object') return;
     if (data.type === 'backButton') {

@@ -4,6 +4,8 @@ import type { InvokeOptions, SendMessagePlugin } from './types';
 
 export type { HostArgument, SendMessagePlugin } from './types';
 export { HostCallError } from './bridge';
+export { embeddingAllowed } from './origins';
+export { LOGCAT_TAG } from './contract';
 
 /** Web implementation: the embedding page plays the host. */
 class SendMessageWeb extends WebPlugin implements SendMessagePlugin {
