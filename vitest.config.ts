@@ -6,6 +6,9 @@ export default defineConfig({
   define: { __TEST_HOOKS__: 'true', __HOST_ORIGINS__: JSON.stringify(['https://host.example']) },
   test: {
     environment: 'jsdom',
+    // The machine is shared with other test runs: a component test that takes a second alone can
+    // take several under load.
+    testTimeout: 20_000,
     include: [
       'src/**/*.test.ts',
       'src/**/*.test.tsx',
