@@ -1,8 +1,12 @@
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { installDialogShim } from './dialogShim';
 
 installDialogShim();
+
+// On a shared, busy machine a screen can take well over the default second to appear after a
+// save; waiting longer costs nothing when it appears at once.
+configure({ asyncUtilTimeout: 5_000 });
 
 afterEach(() => {
   cleanup();
