@@ -60,6 +60,7 @@ export const pictureList: readonly PictureEntry[] = [
   at('edit_icon.png', 3, [18, 18]),
   at('point_right.png', 3, [14, 14]),
   at('setting_bg.png', 3, [28, 28]),
+  at('search_bg.png', 3, [28, 28]),
   at('no_data_bg.png', 2, [180, 140]),
   at('text_bg.png', 3, [120, 30]),
   at('item_bg1.png', 2, [335, 80]),

@@ -70,6 +70,7 @@ describe('what the pictures must show', () => {
     ['back_bg1.png', [0, 0]],
     ['back_bg2.png', [0, 0]],
     ['setting_bg.png', [0, 0]],
+    ['search_bg.png', [0, 0]],
     ['point_right.png', [0, 0]],
     ['edit_icon.png', [0, 0]],
     ['item_bg4.png', [0.5, 0.5]],

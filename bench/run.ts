@@ -9,6 +9,7 @@ import { p5 } from './p5-cold-start';
 import { p6 } from './p6-download';
 import { p7 } from './p7-stats';
 import { p8 } from './p8-storage';
+import { p9 } from './p9-search';
 
 const only = process.argv.slice(2).map((a) => a.toUpperCase());
 const wanted = (id: string) => only.length === 0 || only.includes(id);
@@ -26,6 +27,7 @@ try {
   if (wanted('P6')) figures.push(await p6());
   if (wanted('P7')) figures.push(...(await p7(browser, site)));
   if (wanted('P8')) figures.push(...(await p8(browser, site)));
+  if (wanted('P9')) figures.push(await p9(browser, site));
 } finally {
   await browser.close();
   site.stop();

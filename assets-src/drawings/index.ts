@@ -48,6 +48,7 @@ export const drawings: Record<string, Drawing> = {
   [A + 'edit_icon.png']: d(ui.pencil, 'card'),
   [A + 'point_right.png']: d(() => ui.chevron(14, colors.greyGreen), 'mint'),
   [A + 'setting_bg.png']: d(ui.gear, 'band'),
+  [A + 'search_bg.png']: d(ui.magnifier, 'band'),
   [A + 'no_data_bg.png']: d(emptyPen, 'card'),
   [A + 'text_bg.png']: d(ui.nameTag, 'card'),
   [A + 'item_bg1.png']: d(() => ui.topicTile(false), 'cream'),

@@ -197,6 +197,16 @@ export function gear(): string {
   );
 }
 
+/** Search magnifier in white, for the green band: a ring and its handle, drawn with the gear's weight. */
+export function magnifier(): string {
+  return svgDoc(
+    28,
+    28,
+    circle(12, 12, 7.6, `fill="none" stroke="${colors.white}" stroke-width="3"`) +
+      line('M17.6 17.6L23.4 23.4', colors.white, 3.6),
+  );
+}
+
 /** Male and female marks beside the counts: ring with an arrow / ring with a cross, as line shapes. */
 export function sexMark(male: boolean): string {
   const color = male ? colors.male : colors.female;

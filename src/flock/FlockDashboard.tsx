@@ -15,6 +15,7 @@ import { flockSummary } from '../stats/flockSummary';
 import { FlockSummaryCard } from '../stats/FlockSummaryCard';
 import { openFlockStats } from '../stats/openFlockStats';
 import { useAnimalEditor } from './AnimalEditPanel';
+import { AnimalSearch } from './AnimalSearch';
 import { BreedSection } from './BreedSection';
 import { dashboardSteps, sendWidgetPayloads } from './dashboardSteps';
 import { errorText } from './errorMessages';
@@ -62,6 +63,12 @@ export function FlockDashboard() {
   return (
     <ScreenBackground className={styles.screen}>
       <ScreenHeader title="我的羊群" />
+      <PictureButton
+        path="page2_assets/search_bg.png"
+        label="查找羊只"
+        className={styles.search}
+        onClick={() => steps.openAfterward(<AnimalSearch />)}
+      />
       {ios && (
         <PictureButton
           path="page2_assets/setting_bg.png"

@@ -49,7 +49,8 @@ function rememberFocus(): void {
 /**
  * Puts the keyboard focus on a screen that has just come on top, so the keyboard and screen readers
  * carry on there: an uncovered screen gets back what had the focus when it was covered; a new one
- * focuses its title (else the screen itself), which a screen reader then announces.
+ * focuses the control it marks `data-screen-focus` (a search field), else its title (else the
+ * screen itself), which a screen reader then announces.
  */
 function focusTop(entry: Entry, element: HTMLElement): void {
   const back = entry.lastFocus;
@@ -58,7 +59,10 @@ function focusTop(entry: Entry, element: HTMLElement): void {
     back.focus({ preventScroll: true });
     return;
   }
-  const target = element.querySelector<HTMLElement>('h1') ?? element;
+  const target =
+    element.querySelector<HTMLElement>('[data-screen-focus]') ??
+    element.querySelector<HTMLElement>('h1') ??
+    element;
   if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
   target.focus({ preventScroll: true });
 }
