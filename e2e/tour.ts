@@ -179,21 +179,12 @@ export const TOURS: Tour[] = [
         },
       },
       {
-        screen: 'AnimalEditPanel',
-        onPictures: ['取消', '保存'],
+        screen: 'AnimalSearch',
         async go(page) {
           await page.keyboard.press('Escape');
           await page.getByRole('button', { name: '返回' }).click();
           await page.getByRole('button', { name: '返回' }).click();
           await heading(page, '我的羊群');
-          await page.getByText('花花', { exact: true }).click();
-          await page.getByRole('dialog', { name: '修改信息' }).waitFor();
-        },
-      },
-      {
-        screen: 'AnimalSearch',
-        async go(page) {
-          await page.getByRole('button', { name: '取消' }).click();
           await page.getByRole('button', { name: '查找羊只' }).click();
           await heading(page, '查找羊只');
           await page.keyboard.type('羊');

@@ -25,6 +25,7 @@ const LANDSCAPE = new Set([
   'FlockDashboard',
   'FlockDashboard-large-end',
   'AnimalEditPanel',
+  'AnimalSearch',
   'NewAnimalEditor',
   'NewAnimalEditor-nickname',
   'AnimalRecordsScreen',
