@@ -9,6 +9,13 @@ import { SplashScreen } from './SplashScreen';
 import { WelcomeScreen } from '../onboarding/WelcomeScreen';
 import { FlockSetup } from '../flock/FlockSetup';
 import { FlockDashboard } from '../flock/FlockDashboard';
+import { LostFlockScreen } from '../personal/backup/LostFlockScreen';
+import {
+  lostAfterLoad,
+  lostOnFailure,
+  openFlockForStart,
+  type LostFlock,
+} from '../personal/backup/lostFlock';
 import './homeScreenTable';
 
 export type FirstScreen = 'splash' | 'welcome' | 'dashboard' | 'setup';
@@ -24,22 +31,33 @@ export function chooseFirstScreen(
   return groupsShown > 0 ? 'dashboard' : 'setup';
 }
 
-/** The start-up load: read the flag, load the flock, and show its non-empty breeds. */
-async function startUpLoad(retry: boolean): Promise<boolean> {
+/**
+ * The start-up load: read the flag, load the flock, and show its non-empty breeds. A flock the app
+ * knew that is missing, empty or unreadable is reported instead, with nothing written.
+ */
+async function startUpLoad(retry: boolean): Promise<{ flag: boolean; lost: LostFlock | null }> {
   mark('qb:load:start');
   const stored = await AppServices.instance.firstRunFlag();
   const flag = stored ?? true;
   // A retried load starts from an empty model, so nothing is appended twice.
   if (retry) clearFlockModel();
   // Opening first lets the marks separate the file's opening from reading the flock.
-  await FlockDatabase.instance.database;
+  const missing = await openFlockForStart();
+  if (missing) return { flag, lost: missing };
   mark('qb:load:opened');
-  await FlockDatabase.instance.loadFlock();
+  try {
+    await FlockDatabase.instance.loadFlock();
+  } catch (error) {
+    const lost = await lostOnFailure(error);
+    if (lost) return { flag, lost };
+    throw error;
+  }
   for (const list of flockModel.byBreed.values()) {
     if (list.length > 0) flockModel.shownGroups.push(list);
   }
+  const empty = await lostAfterLoad();
   mark('qb:load:end');
-  return flag;
+  return { flag, lost: empty };
 }
 
 /** Performance marks for the start-up path (read by the benchmarks). */
@@ -52,7 +70,10 @@ function mark(name: string): void {
 }
 
 type LoadState =
-  { status: 'loading' } | { status: 'done'; flag: boolean } | { status: 'failed'; message: string };
+  | { status: 'loading' }
+  | { status: 'done'; flag: boolean }
+  | { status: 'lost'; lost: LostFlock }
+  | { status: 'failed'; message: string };
 
 /** The start-up gate: the bottom screen, which shows the splash and then the first screen in its place. */
 export function StartupGate() {
@@ -64,7 +85,7 @@ export function StartupGate() {
     attempts.current += 1;
     setState({ status: 'loading' });
     startUpLoad(retry).then(
-      (flag) => setState({ status: 'done', flag }),
+      ({ flag, lost }) => setState(lost ? { status: 'lost', lost } : { status: 'done', flag }),
       (error: unknown) => {
         logError('start-up load', error);
         setState({ status: 'failed', message: errorText('load', error) });
@@ -90,6 +111,7 @@ export function StartupGate() {
 function screenForState(state: LoadState, retry: () => void): ReactNode {
   if (state.status === 'failed')
     return <SplashScreen failure={{ message: state.message, onRetry: retry }} />;
+  if (state.status === 'lost') return <LostFlockScreen lost={state.lost} onDone={retry} />;
   const flag = state.status === 'done' ? state.flag : undefined;
   switch (chooseFirstScreen(flag, isIOS(), flockModel.shownGroups.length)) {
     case 'splash':

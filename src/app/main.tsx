@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { warmUp } from '../platform/sqlite';
 import { embeddingAllowed } from '../platform/host';
 import { startOfflineWorker } from '../platform/updates';
+import { autoBackups } from '../personal/backup/autoBackup';
 import { AppRoot } from './AppRoot';
 import { EmbeddingRefused } from './EmbeddingRefused';
 import './global.css';
@@ -15,6 +16,8 @@ if (allowed && __TEST_HOOKS__ && new URLSearchParams(location.search).has('testH
   void import('./testHooks').then((m) => m.installTestHooks());
 }
 createRoot(document.getElementById('root')!).render(allowed ? <AppRoot /> : <EmbeddingRefused />);
+// Copies of the flock beside its storage, after changes and when the page is hidden.
+if (allowed) autoBackups.start();
 
 // The built web app keeps every file it needs in a service worker's cache, so it starts offline.
 if (allowed) startOfflineWorker();

@@ -8,6 +8,8 @@ import {
 import type { TimedRequest } from '../platform/sqlite/types';
 import { flockModel } from '../flock/flockModel';
 import { DB_NAME, FlockDatabase } from '../flock/FlockDatabase';
+import { autoBackups } from '../personal/backup/autoBackup';
+import { listAutoBackups } from '../personal/backup/autoBackupFiles';
 
 /**
  * Browser tests open the app with `?testHooks` to reach its database directly: to plant rows a
@@ -39,6 +41,10 @@ export function installTestHooks(): void {
       /** Byte size of a stored file in the databases directory (e.g. "page2.db-wal"), or null. */
       storedSize: async (name: string) =>
         (await readStoredFile(`${databasesDirectory()}/${name}`))?.length ?? null,
+      /** Makes an automatic backup now, and lists the automatic backups. */
+      backUpNow: () => autoBackups.backUpNow(true),
+      autoBackups: async () =>
+        (await listAutoBackups()).map((b) => ({ name: b.name, animals: b.animals, size: b.size })),
       /** Times a request inside the database worker (benchmark baselines). */
       timeInEngine: (inner: TimedRequest) => timeInEngine(inner),
     },

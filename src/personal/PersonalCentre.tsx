@@ -1,8 +1,9 @@
 import { Fragment, useEffect, useReducer, useRef } from 'react';
-import { useSystemBack } from '../platform/navigator';
+import { navigator, useSystemBack } from '../platform/navigator';
 import { popBack, popOrExit } from '../app/back';
 import { AssetImage, ScreenBackground, ScreenHeader } from '../app/ScreenFrame';
 import { isPrivacyAgree, logcat, onTabMineItem } from '../app/hostCalls';
+import { BackupScreen } from './backup/BackupScreen';
 import styles from './PersonalCentre.module.css';
 
 interface Entry {
@@ -54,15 +55,23 @@ export function PersonalCentre() {
           </Fragment>
         ))}
       </div>
+      {/* The app's own row, on every platform, apart from the host's rows above. */}
+      <div className={styles.card}>
+        <Row label="数据备份与恢复" onClick={() => void navigator.push(<BackupScreen />)} />
+      </div>
     </ScreenBackground>
   );
 }
 
 /** One entry: its label at the left, the chevron at the right, the whole row one button. */
 function EntryRow({ entry }: { entry: Entry }) {
+  return <Row label={entry.label} onClick={() => void onTabMineItem(entry.kind)} />;
+}
+
+function Row({ label, onClick }: { label: string; onClick: () => void }) {
   return (
-    <button type="button" className={styles.row} onClick={() => void onTabMineItem(entry.kind)}>
-      <span className={styles.label}>{entry.label}</span>
+    <button type="button" className={styles.row} onClick={onClick}>
+      <span className={styles.label}>{label}</span>
       <AssetImage path="images/ic_mine_item_right.png" className={styles.chevron} />
     </button>
   );

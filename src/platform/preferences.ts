@@ -8,6 +8,9 @@ export interface PreferenceStore {
   getBool(key: string): boolean | undefined;
   /** Updates memory at once; the promise settles when the value is durably stored. */
   setBool(key: string, value: boolean): Promise<void>;
+  /** A stored value as its text, whatever its kind; text values are not journalled (advisory only). */
+  getText(key: string): string | undefined;
+  setText(key: string, value: string): Promise<void>;
 }
 
 function parseBool(raw: string | null): boolean | undefined {
@@ -32,21 +35,27 @@ async function journalled(): Promise<Map<string, boolean>> {
   }
 }
 
-async function storedValues(): Promise<Map<string, boolean>> {
+async function storedValues(): Promise<{
+  values: Map<string, boolean>;
+  texts: Map<string, string>;
+}> {
   const { keys } = await Preferences.keys();
   const values = new Map<string, boolean>();
+  const texts = new Map<string, string>();
   await Promise.all(
     keys.map(async (key) => {
-      const parsed = parseBool((await Preferences.get({ key })).value);
+      const { value } = await Preferences.get({ key });
+      if (value !== null) texts.set(key, value);
+      const parsed = parseBool(value);
       if (parsed !== undefined) values.set(key, parsed);
     }),
   );
-  return values;
+  return { values, texts };
 }
 
 /** Loads every stored value once; the store answers reads from that snapshot plus later writes. */
 export async function loadPreferences(): Promise<PreferenceStore> {
-  const [values, journal] = await Promise.all([storedValues(), journalled()]);
+  const [{ values, texts }, journal] = await Promise.all([storedValues(), journalled()]);
   // The journal holds the app's last write of each key, durably; the web store may have lost it.
   for (const [key, value] of journal) {
     if (values.get(key) === value) continue;
@@ -63,6 +72,11 @@ export async function loadPreferences(): Promise<PreferenceStore> {
       const stored = Preferences.set({ key, value: String(value) });
       await Promise.all([stored, usesJournal() ? writeJournal(key, value) : undefined]);
       if (values.get(key) === value) durable.set(key, value);
+    },
+    getText: (key) => texts.get(key),
+    setText: (key, value) => {
+      texts.set(key, value);
+      return Preferences.set({ key, value });
     },
   };
 }

@@ -3,9 +3,15 @@ import type {
   PreparedStatement,
   Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
+import { compactCopy, openImage } from './engineCopies';
+import { runSideFileAction } from './sideFiles';
 import {
+  CONFLICT,
+  MISSING,
   NOT_OPEN,
   type OpenResult,
+  type SideFileStore,
+  type Statement,
   type EngineRequest,
   type EngineResponse,
   type RunResult,
@@ -19,6 +25,14 @@ import {
 const AUTOCHECKPOINT_BYTES = 2 * 1024 * 1024;
 /** A log that grew past this (one large transaction) is cut back to it when it restarts. */
 const LOG_SIZE_LIMIT = 4 * 1024 * 1024;
+
+/** What a backend offers beyond opening files: existence, removal and the files kept beside them. */
+export interface StoreFiles {
+  exists(path: string): boolean;
+  /** Removes a stored file; a file that is not there is no failure. */
+  remove(path: string): void;
+  side: SideFileStore;
+}
 
 /**
  * Owns the open files and runs requests against them. Shared by the browser worker (OPFS) and
@@ -36,12 +50,32 @@ export class Engine {
     private readonly openFile: (path: string) => OoDatabase,
     /** Reads a stored file whole (tests check that a damaged file is left as it was). */
     private readonly readFile: (path: string) => Uint8Array | null = () => null,
+    private readonly files?: StoreFiles,
   ) {}
 
-  handle(request: EngineRequest): EngineResponse {
+  handle(request: EngineRequest): EngineResponse | Promise<EngineResponse> {
     switch (request.op) {
       case 'open':
+        if (
+          request.mustExist &&
+          !this.open.has(request.path) &&
+          !this.storeFiles().exists(request.path)
+        )
+          throw Object.assign(new Error(`${request.path} is not stored`), { code: MISSING });
         return this.openPath(request.path, request.version);
+      case 'copy':
+        return this.copy(request.path, request.toSideFile);
+      case 'openImage':
+        this.closePath(request.path);
+        this.open.set(request.path, openImage(this.sqlite3, request.bytes));
+        return null;
+      case 'removeFile':
+        this.closePath(request.path);
+        for (const suffix of ['', '-wal', '-journal'])
+          this.storeFiles().remove(request.path + suffix);
+        return null;
+      case 'sideFiles':
+        return runSideFileAction(this.storeFiles().side, request.action);
       case 'execute':
         return this.run(this.forWrite(request.path), request.sql, request.bind);
       case 'query':
@@ -107,6 +141,18 @@ export class Engine {
     this.unsettled.add(path);
     this.leftover.add(path);
     return db;
+  }
+
+  private storeFiles(): StoreFiles {
+    if (!this.files) throw new Error('this store keeps no files beside its databases');
+    return this.files;
+  }
+
+  private async copy(path: string, toSideFile?: string): Promise<Uint8Array | number> {
+    const bytes = compactCopy(this.sqlite3, this.db(path));
+    if (toSideFile === undefined) return bytes;
+    await this.storeFiles().side.put(toSideFile, bytes);
+    return bytes.length;
   }
 
   private closePath(path: string): void {
@@ -178,18 +224,23 @@ export class Engine {
     };
   }
 
-  private batch(db: OoDatabase, statements: { sql: string; bind?: SqlValue[] }[]): RunResult[] {
+  private batch(db: OoDatabase, statements: Statement[]): RunResult[] {
     const results: RunResult[] = [];
     // A batch usually repeats one statement (a group's updates): prepare each text once.
     const prepared = new Map<string, PreparedStatement>();
     db.exec('BEGIN IMMEDIATE');
     try {
-      for (const { sql, bind } of statements) {
+      for (const { sql, bind, changes } of statements) {
         let stmt = prepared.get(sql);
         if (!stmt) prepared.set(sql, (stmt = db.prepare(sql)));
         stmt.clearBindings();
         if (bind && bind.length > 0) stmt.bind(bind);
         stmt.stepReset();
+        if (changes !== undefined && db.changes() !== changes) {
+          throw Object.assign(new Error(`expected ${changes} changed rows: ${sql}`), {
+            code: CONFLICT,
+          });
+        }
         results.push({
           changes: db.changes(),
           lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(db.pointer!)),

@@ -1,4 +1,5 @@
 import {
+  MISSING,
   SqliteError,
   type CreationContext,
   type Database,
@@ -17,8 +18,18 @@ import {
   type Transport,
 } from './types';
 
+import { notifyWrite, track } from './requestTracking';
+
+export { onWrite, track, whenIdle } from './requestTracking';
 export type { Database, OpenOptions, RunResult, SqlRow, SqlValue, Statement } from './types';
-export { OPEN_ELSEWHERE, SqliteError, isDamagedFile } from './types';
+export {
+  CONFLICT,
+  MISSING,
+  NOT_A_DATABASE,
+  OPEN_ELSEWHERE,
+  SqliteError,
+  isDamagedFile,
+} from './types';
 
 /** Talks to the worker that owns the database, by request id, in issue order. */
 class WorkerTransport implements Transport {
@@ -110,7 +121,9 @@ class Connection implements Database {
   }
 
   async execute(sql: string, bind?: SqlValue[]): Promise<RunResult> {
-    return (await this.send({ op: 'execute', path: this.path, sql, bind })) as RunResult;
+    return (await this.written(
+      this.send({ op: 'execute', path: this.path, sql, bind }),
+    )) as RunResult;
   }
 
   async query(sql: string, bind?: SqlValue[]): Promise<SqlRow[]> {
@@ -119,7 +132,18 @@ class Connection implements Database {
 
   async batch(statements: Statement[]): Promise<RunResult[]> {
     if (statements.length === 0) return [];
-    return (await this.send({ op: 'batch', path: this.path, statements })) as RunResult[];
+    return (await this.written(
+      this.send({ op: 'batch', path: this.path, statements }),
+    )) as RunResult[];
+  }
+
+  /** Tells the write listeners of this path once the statement has settled, landed or not. */
+  private async written(request: Promise<EngineResponse>): Promise<EngineResponse> {
+    try {
+      return await request;
+    } finally {
+      notifyWrite(this.path);
+    }
   }
 
   async close(): Promise<void> {
@@ -142,7 +166,16 @@ async function openPath(path: string, options: OpenOptions): Promise<Connection>
   const t = await getTransport();
   // One request opens the file and checks its version; only a new file (or one of another
   // version) needs more, inside the same exclusive transaction.
-  const opened = (await t.request({ op: 'open', path, version: options.version })) as OpenResult;
+  const ask = options.createWhenMissing;
+  const open = (mustExist: boolean) =>
+    t.request({ op: 'open', path, version: options.version, mustExist }) as Promise<OpenResult>;
+  let opened: OpenResult;
+  try {
+    opened = await open(ask !== undefined);
+  } catch (error) {
+    if ((error as { code?: string }).code !== MISSING || !ask || !(await ask())) throw error;
+    opened = await open(false);
+  }
   if (!opened.inTransaction) return new Connection(path, t);
   const exec = (sql: string, bind?: SqlValue[]) =>
     t.request({ op: 'execute', path, sql, bind }) as Promise<RunResult>;
@@ -203,6 +236,25 @@ export function closeDatabase(path: string): Promise<void> {
   return done;
 }
 
+/** Sends one request to the engine that owns the files, counted as in flight. */
+export async function engineRequest(request: EngineRequest): Promise<EngineResponse> {
+  return track((await getTransport()).request(request));
+}
+
+let images = 0;
+
+/**
+ * Opens a database image (bytes from outside, such as a chosen file) as a separate read-only
+ * database beside the app's own; close it when done.
+ */
+export async function openImageDatabase(bytes: Uint8Array): Promise<Database> {
+  images += 1;
+  const path = `image:${images}`;
+  const t = await getTransport();
+  await track(t.request({ op: 'openImage', path, bytes }));
+  return new Connection(path, t);
+}
+
 /** Tests: the raw bytes of a stored database file (or its journal), or null when there is none. */
 export async function readStoredFile(path: string): Promise<Uint8Array | null> {
   return (await (await getTransport()).request({ op: 'fileBytes', path })) as Uint8Array | null;
@@ -211,34 +263,6 @@ export async function readStoredFile(path: string): Promise<Uint8Array | null> {
 /** Benchmarks: times a request inside the engine that owns the file, without returning its rows. */
 export async function timeInEngine(inner: TimedRequest): Promise<TimedResult> {
   return (await (await getTransport()).request({ op: 'timed', inner })) as TimedResult;
-}
-
-let inFlight = 0;
-let idleWaiters: (() => void)[] = [];
-
-/** Counts a request in flight, so tests and benchmarks can wait until every write has landed. */
-export function track<T>(request: Promise<T>): Promise<T> {
-  inFlight += 1;
-  const done = () => {
-    inFlight -= 1;
-    if (inFlight === 0) {
-      const waiters = idleWaiters;
-      idleWaiters = [];
-      for (const wake of waiters) wake();
-    }
-  };
-  request.then(done, done);
-  return request;
-}
-
-/**
- * Resolves once no database request is in flight. It first lets a task pass, so requests that a
- * just-handled tap is about to issue (after its awaits on open connections) are counted.
- */
-export async function whenIdle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  if (inFlight === 0) return;
-  await new Promise<void>((resolve) => idleWaiters.push(resolve));
 }
 
 /** The platform's directory for application databases. */

@@ -1,5 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { Engine } from './engine';
+import { memorySideFiles } from './sideFiles';
 import type { EngineRequest, EngineResponse, Transport } from './types';
 
 // Node (unit tests, benchmarks): the same WASM build, with files kept in the module's memory.
@@ -16,11 +17,31 @@ function getEngine(): Promise<Engine> {
       sqlite3.config.warn = () => undefined;
       return sqlite3;
     })
-    .then(
+    .then((sqlite3) => {
       // The in-memory file system has no directories: a path becomes one flat file name.
-      (sqlite3) =>
-        new Engine(sqlite3, (path) => new sqlite3.oo1.DB(`/${path.replaceAll('/', '_')}`, 'c')),
-    );
+      const fileName = (path: string) => `/${path.replaceAll('/', '_')}`;
+      const unlink = sqlite3.wasm.xWrap('sqlite3__wasm_vfs_unlink', 'int', ['*', 'string']) as (
+        vfs: number,
+        name: string,
+      ) => number;
+      return new Engine(
+        sqlite3,
+        (path) => new sqlite3.oo1.DB(fileName(path), 'c'),
+        () => null,
+        {
+          exists: (path) => {
+            try {
+              new sqlite3.oo1.DB(fileName(path), 'w').close();
+              return true;
+            } catch {
+              return false;
+            }
+          },
+          remove: (path) => void unlink(0, fileName(path)),
+          side: memorySideFiles(),
+        },
+      );
+    });
   return engine;
 }
 

@@ -11,6 +11,8 @@ export interface RunResult {
 export interface Statement {
   sql: string;
   bind?: SqlValue[];
+  /** In a batch: the rows it must change; any other number fails the batch with CONFLICT. */
+  changes?: number;
 }
 
 /** One open database connection. Statements run one at a time in the order they were issued. */
@@ -32,6 +34,11 @@ export interface OpenOptions {
   version: number;
   /** Runs when the file has user version 0, inside the same exclusive transaction. */
   onCreate?: (db: CreationContext) => Promise<void>;
+  /**
+   * Asked when the file is not stored: it is created only when this gives true, and the open
+   * fails with MISSING otherwise. Without it a missing file is created.
+   */
+  createWhenMissing?: () => Promise<boolean>;
 }
 
 export interface SqliteApi {
@@ -43,13 +50,21 @@ export interface SqliteApi {
 /** Requests the page sends to the engine that owns the files. */
 export type EngineRequest =
   /** Opens the file and checks its user version against `version` (answers an OpenResult). */
-  | { op: 'open'; path: string; version: number }
+  | { op: 'open'; path: string; version: number; mustExist?: boolean }
   | { op: 'execute'; path: string; sql: string; bind?: SqlValue[] }
   | { op: 'query'; path: string; sql: string; bind?: SqlValue[] }
   | { op: 'batch'; path: string; statements: Statement[] }
   | { op: 'close'; path: string }
   /** Tests: the raw bytes of a stored file, or null when there is none. */
   | { op: 'fileBytes'; path: string }
+  /** A standalone copy of an open database, consistent at one moment (rollback journal, 4 KiB pages). */
+  | { op: 'copy'; path: string; toSideFile?: string }
+  /** Opens a database image as a separate, read-only, in-memory database under `path`. */
+  | { op: 'openImage'; path: string; bytes: Uint8Array }
+  /** Removes a closed database's stored file with its journals. */
+  | { op: 'removeFile'; path: string }
+  /** Files kept beside the database store, outside its storage pool (backups). */
+  | { op: 'sideFiles'; action: SideFileAction }
   /** Benchmarks: runs `inner` inside the engine and reports only its duration. */
   | { op: 'timed'; inner: TimedRequest };
 
@@ -74,12 +89,46 @@ export interface OpenResult {
   inTransaction: boolean;
 }
 
+export type SideFileAction =
+  | { do: 'list' }
+  | { do: 'read'; name: string }
+  | { do: 'put'; name: string; bytes: Uint8Array }
+  | { do: 'remove'; name: string };
+
+export interface SideFileInfo {
+  name: string;
+  size: number;
+}
+
+/** Files kept outside the database's own storage pool: written whole, read whole, listed. */
+export interface SideFileStore {
+  list(): Promise<SideFileInfo[]>;
+  read(name: string): Promise<Uint8Array | null>;
+  /** Replaces the file whole; a reader never sees a half-written file under `name`. */
+  put(name: string, bytes: Uint8Array): Promise<void>;
+  remove(name: string): Promise<void>;
+}
+
 export type EngineResponse =
-  OpenResult | RunResult | SqlRow[] | RunResult[] | TimedResult | Uint8Array | null;
+  | OpenResult
+  | RunResult
+  | SqlRow[]
+  | RunResult[]
+  | TimedResult
+  | Uint8Array
+  | SideFileInfo[]
+  | number
+  | null;
 
 /** Failure codes the engine reports beside SQLite's own. */
 export const OPEN_ELSEWHERE = 'OPEN_ELSEWHERE';
 export const NOT_OPEN = 'NOT_OPEN';
+/** A batch statement changed another number of rows than it expected: nothing of it landed. */
+export const CONFLICT = 'CONFLICT';
+/** An open with `mustExist` found no stored file. */
+export const MISSING = 'MISSING';
+/** Bytes given as a database image that are not an SQLite database. */
+export const NOT_A_DATABASE = 'NOT_A_DATABASE';
 
 export interface EngineErrorShape {
   name: string;

@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { Engine } from './engine';
+import { opfsSideFiles } from './sideFiles';
 import { OPEN_ELSEWHERE, type EngineErrorShape, type EngineRequest } from './types';
 
 // The worker owns the database files on the OPFS "SAH pool" VFS; the page talks to it by request id.
@@ -58,6 +59,12 @@ async function start(): Promise<Engine> {
         sqlite3,
         (path) => new pool.OpfsSAHPoolDb(path),
         (path) => (pool.getFileNames().includes(path) ? pool.exportFile(path) : null),
+        {
+          exists: (path) => pool.getFileNames().includes(path),
+          remove: (path) => void pool.unlink(path),
+          // Backups live beside the pool, not in it: damage to the pool leaves them whole.
+          side: opfsSideFiles('quenbrook-backups'),
+        },
       );
     } catch (error) {
       lastError = error;
@@ -104,7 +111,7 @@ scope.addEventListener(
     queue = queue.then(async () => {
       try {
         const ready = await starting;
-        const result = warm || !request ? null : ready.handle(request);
+        const result = warm || !request ? null : await ready.handle(request);
         scope.postMessage({ id, result });
         if (ready.needsCheckpoint) scheduleCheckpoint(ready);
       } catch (error) {

@@ -1,0 +1,95 @@
+import type { ReactNode } from 'react';
+import type { AutoBackup } from './autoBackupFiles';
+import { momentText, sizeText } from './backupTexts';
+import type { StorageStatus } from './storageStatus';
+import styles from './Backup.module.css';
+
+interface AutoBackupListProps {
+  backups: AutoBackup[] | null;
+  busy: boolean;
+  onRestore: (backup: AutoBackup) => void;
+}
+
+/** The automatic backups, newest first, each with its moment, animal count and "恢复". */
+export function AutoBackupList({ backups, busy, onRestore }: AutoBackupListProps) {
+  return (
+    <section className={styles.card} aria-labelledby="auto-backups">
+      <h2 id="auto-backups" className={styles.cardTitle}>
+        自动备份
+      </h2>
+      {backups !== null && backups.length === 0 && (
+        <p className={styles.text}>还没有自动备份。记录变动后，应用会在本机自动保存副本。</p>
+      )}
+      {backups !== null && backups.length > 0 && (
+        <ul className={styles.list}>
+          {backups.map((backup) => (
+            <li key={backup.name} className={styles.item}>
+              <span className={styles.itemText}>
+                {momentText(backup.at)}
+                <span className={styles.itemDetail}>{backup.animals} 只羊</span>
+              </span>
+              <button
+                type="button"
+                className={styles.small}
+                disabled={busy}
+                aria-label={`恢复 ${momentText(backup.at)} 的备份`}
+                onClick={() => onRestore(backup)}
+              >
+                恢复
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+/** Space used and whether the browser keeps the data under storage pressure. */
+export function StorageStatusCard({ status }: { status: StorageStatus | null }) {
+  return (
+    <section className={styles.card} aria-labelledby="storage-status">
+      <h2 id="storage-status" className={styles.cardTitle}>
+        存储状态
+      </h2>
+      {status && (
+        <>
+          <div className={styles.status}>
+            <span>羊群数据</span>
+            <span>{sizeText(status.flockBytes)}</span>
+          </div>
+          <div className={styles.status}>
+            <span>自动备份</span>
+            <span>{sizeText(status.backupBytes)}</span>
+          </div>
+          {status.persisted !== null && (
+            <p className={styles.note}>
+              {status.persisted ? '已开启持久保存' : '浏览器在空间不足时可能清除数据'}
+            </p>
+          )}
+        </>
+      )}
+    </section>
+  );
+}
+
+interface ActionButtonProps {
+  secondary?: boolean;
+  disabled: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}
+
+/** A wide rounded button: filled for the main action, outlined for the others. */
+export function ActionButton({ secondary, disabled, onClick, children }: ActionButtonProps) {
+  return (
+    <button
+      type="button"
+      className={secondary ? `${styles.action} ${styles.secondary}` : styles.action}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}

@@ -1,0 +1,43 @@
+import { engineRequest } from './index';
+import type { SideFileInfo } from './types';
+
+export type { SideFileInfo } from './types';
+
+/** A standalone copy of an open database, consistent at one moment. */
+export async function copyDatabase(path: string): Promise<Uint8Array> {
+  return (await engineRequest({ op: 'copy', path })) as Uint8Array;
+}
+
+/** Writes a standalone copy of an open database as a side file; gives its size in bytes. */
+export async function copyDatabaseToSideFile(path: string, name: string): Promise<number> {
+  return (await engineRequest({ op: 'copy', path, toSideFile: name })) as number;
+}
+
+/** Removes a database's stored file and its journals; its connection must be closed first. */
+export async function removeDatabaseFile(path: string): Promise<void> {
+  await engineRequest({ op: 'removeFile', path });
+}
+
+/** The raw bytes of a stored database file, or null when there is none. */
+export async function storedFileBytes(path: string): Promise<Uint8Array | null> {
+  return (await engineRequest({ op: 'fileBytes', path })) as Uint8Array | null;
+}
+
+/** Files kept beside the database store, outside its storage pool. */
+export const sideFiles = {
+  async list(): Promise<SideFileInfo[]> {
+    return (await engineRequest({ op: 'sideFiles', action: { do: 'list' } })) as SideFileInfo[];
+  },
+  async read(name: string): Promise<Uint8Array | null> {
+    return (await engineRequest({
+      op: 'sideFiles',
+      action: { do: 'read', name },
+    })) as Uint8Array | null;
+  },
+  async put(name: string, bytes: Uint8Array): Promise<void> {
+    await engineRequest({ op: 'sideFiles', action: { do: 'put', name, bytes } });
+  },
+  async remove(name: string): Promise<void> {
+    await engineRequest({ op: 'sideFiles', action: { do: 'remove', name } });
+  },
+};
