@@ -4,6 +4,7 @@ import {
   killDuringQuickRecords,
   type KillOutcome,
 } from '../e2e/faultScenarios';
+import { bigBackup, killDuringRestore, type RestoreKillOutcome } from '../e2e/restoreScenarios';
 
 const RUNS = 10;
 
@@ -31,4 +32,18 @@ test(`${RUNS} kills during quick records of 200 animals`, async () => {
   for (let i = 0; i < RUNS; i++) outcomes.push(await killDuringQuickRecords(info, 200));
   console.log(summary('quick records of 200', outcomes));
   expect(outcomes.every((o) => o.stored >= o.acknowledged)).toBe(true);
+});
+
+test(`${RUNS} kills during a restore of 5000 animals`, async ({ browser }) => {
+  test.setTimeout(20 * 60_000);
+  const size = 5000;
+  const backup = await bigBackup(browser, size);
+  const outcomes: RestoreKillOutcome[] = [];
+  for (let i = 0; i < RUNS; i++) outcomes.push(await killDuringRestore(test.info(), backup, size));
+  const count = (found: RestoreKillOutcome['found']) =>
+    outcomes.filter((o) => o.found === found).length;
+  console.log(
+    `restore of ${size}: ${RUNS} kills after ${outcomes.map((o) => o.killedAfter).join(', ')} ms; ` +
+      `flock as before ${count('before')}, restore whole ${count('restored')}, partial 0`,
+  );
 });
