@@ -6,6 +6,7 @@ import {
   exported,
   openBackupScreen,
   openEmptyDashboard,
+  reloadApp,
 } from './backupHelpers';
 import { parseCsv } from '../src/test/csvParse';
 
@@ -33,7 +34,7 @@ test('the personal centre opens the backup screen on every platform; back and sy
   const errors = pageErrors(page);
   await openApp(page, 'android');
   await plantFlock(page);
-  await page.reload();
+  await reloadApp(page);
   await openBackupScreen(page);
   await expect(
     page.getByText('已开启持久保存').or(page.getByText('浏览器在空间不足时可能清除数据')),
@@ -56,7 +57,7 @@ test('a backup moves the flock to a fresh profile, and the spreadsheet holds eve
   await page.clock.setFixedTime(new Date(2025, 5, 1, 7, 9, 40));
   await openApp(page, 'android');
   await plantFlock(page);
-  await page.reload();
+  await reloadApp(page);
   await openBackupScreen(page);
 
   const backup = await exported(page, '导出备份');
@@ -101,7 +102,7 @@ test('a backup moves the flock to a fresh profile, and the spreadsheet holds eve
   await openBackupScreen(fresh);
   await chooseBackup(fresh, { name: backup.name, buffer: backup.bytes });
   await expect(fresh.getByRole('status')).toHaveText('备份中的羊和记事都已在本机');
-  await fresh.reload();
+  await reloadApp(fresh);
   await expect(fresh.getByText('小白')).toBeVisible();
   expect(await sql(fresh, `SELECT ${FLOCK_COLUMNS} FROM table_page2 ORDER BY _id`)).toEqual(stored);
   await other.close();

@@ -69,3 +69,9 @@ export function autoBackups(
     ).__quenbrook.autoBackups(),
   );
 }
+
+/** Reloads the app and waits for its test hooks, which arrive just after the page. */
+export async function reloadApp(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForFunction(() => '__quenbrook' in window);
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, pageErrors, plantAnimal, sql } from './helpers';
-import { FLOCK_COLUMNS, autoBackups, backUpNow } from './backupHelpers';
+import { FLOCK_COLUMNS, autoBackups, backUpNow, reloadApp } from './backupHelpers';
 
 // The storage pool keeps each file behind a 4 KiB header of its own (the file's name, flags and a
 // digest). Damage to that header makes the pool drop or rename the file at its next start; the app
@@ -82,7 +82,7 @@ for (const damage of [
     expect(await sql(page, `SELECT _id, ${FLOCK_COLUMNS} FROM table_page2 ORDER BY _id`)).toEqual(
       flock,
     );
-    await page.reload();
+    await reloadApp(page);
     await expect(page.getByText('小白')).toBeVisible();
     expect(errors).toEqual([]);
   });
@@ -98,7 +98,7 @@ test('“重新开始” after a loss starts an empty flock and keeps the old fl
   await openApp(page, 'android');
   await page.getByRole('button', { name: '重新开始' }).click();
   await expect(page.getByRole('button', { name: '下一步' })).toBeVisible();
-  await page.reload();
+  await reloadApp(page);
   // A new, empty flock is no loss: the set-up screen again, not the lost-flock screen.
   await expect(page.getByRole('button', { name: '下一步' })).toBeVisible();
   expect((await autoBackups(page)).map((b) => b.animals)).toEqual([1]);
@@ -113,7 +113,7 @@ test('a damaged file where the app knew a flock ends on the lost-flock screen an
   await backUpNow(page);
   await sql(page, 'UPDATE sqlite_dbpage SET data = randomblob(length(data)) WHERE pgno = 2');
   await sql(page, 'PRAGMA wal_checkpoint(TRUNCATE)');
-  await page.reload();
+  await reloadApp(page);
   await expect(page.getByRole('heading', { name: LOST })).toBeVisible();
   await expect(page.getByText('数据文件已损坏', { exact: false })).toBeVisible();
   await page.getByRole('button', { name: /从自动备份恢复/ }).click();

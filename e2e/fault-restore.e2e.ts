@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { openApp, plantAnimal, sql, storedFiles } from './helpers';
-import { chooseBackup, exported, openBackupScreen } from './backupHelpers';
+import { chooseBackup, exported, openBackupScreen, reloadApp } from './backupHelpers';
 import { bigBackup, killDuringRestore } from './restoreScenarios';
 
 const NOT_A_BACKUP = '这不是可用的备份文件';
@@ -24,7 +24,7 @@ test('files that are no usable backup are refused, and nothing changes', async (
     name: '花花',
     operateRecord: '2025-06-01 喂食一次 07:09/',
   });
-  await page.reload();
+  await reloadApp(page);
   await openBackupScreen(page);
   const good = await exported(page, '导出备份');
   // Bad files made from the good one: the SQLite header stays, what follows breaks.

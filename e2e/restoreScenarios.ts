@@ -1,7 +1,13 @@
 import { expect, type Browser, type TestInfo } from '@playwright/test';
 import { KillableBrowser } from './killableBrowser';
 import { openApp, plantAnimal, sql } from './helpers';
-import { FLOCK_COLUMNS, chooseBackup, exported, openBackupScreen } from './backupHelpers';
+import {
+  FLOCK_COLUMNS,
+  chooseBackup,
+  exported,
+  openBackupScreen,
+  reloadApp,
+} from './backupHelpers';
 
 /** A backup of another flock of `size` animals with a few entries each, made by the app itself. */
 export async function bigBackup(
@@ -21,7 +27,8 @@ export async function bigBackup(
               '2024-03-05', 'page2_assets/page2_tab2_img10.png' FROM n`,
       [size],
     );
-    await page.reload();
+    await reloadApp(page);
+    await expect(page.getByText('我的羊群')).toBeVisible();
     await openBackupScreen(page);
     const file = await exported(page, '导出备份');
     return { name: file.name, buffer: file.bytes };
@@ -52,7 +59,9 @@ export async function killDuringRestore(
       name: '小白',
       operateRecord: '2025-06-02 卖出一次 10:00/',
     });
-    await page.reload();
+    await reloadApp(page);
+    await expect(page.getByText('小白')).toBeVisible();
+    await page.waitForFunction(() => '__quenbrook' in window);
     const before = await sql(page, `SELECT ${FLOCK_COLUMNS} FROM table_page2 ORDER BY _id`);
     await openBackupScreen(page);
     await chooseBackup(page, backup);
