@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
-import { openApp, plantAnimal, sql, storedFiles } from './helpers';
+import { openApp, plantAnimal, sql } from './helpers';
 import { chooseBackup, exported, openBackupScreen, reloadApp } from './backupHelpers';
 import { bigBackup, killDuringRestore } from './restoreScenarios';
 
@@ -37,14 +37,20 @@ test('files that are no usable backup are refused, and nothing changes', async (
     { name: 'empty.db', buffer: Buffer.alloc(0) },
     { name: 'damaged.db', buffer: damaged },
   ];
-  const before = await storedFiles(page);
+  // The file itself moves its log in when idle; what it holds is what must not change.
+  const contents = async () => ({
+    rows: await sql(page, 'SELECT * FROM table_page2 ORDER BY _id'),
+    schema: await sql(page, 'SELECT type, name, sql FROM sqlite_schema ORDER BY name'),
+    origins: await sql(page, 'SELECT * FROM quenbrook_origin'),
+  });
+  const before = await contents();
   for (const file of [...bad, huge]) {
     await chooseBackup(page, file);
     await expect(page.getByRole('status')).toHaveText(NOT_A_BACKUP);
     // The toast goes before the next file, so each refusal is seen on its own.
     await expect(page.getByRole('status')).toHaveCount(0, { timeout: 5000 });
   }
-  expect(await storedFiles(page)).toEqual(before);
+  expect(await contents()).toEqual(before);
   expect(await sql(page, 'SELECT name, operateRecord FROM table_page2')).toEqual([
     { name: '花花', operateRecord: '2025-06-01 喂食一次 07:09/' },
   ]);
