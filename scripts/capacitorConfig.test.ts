@@ -30,6 +30,7 @@ it('every plugin the app uses is in the host channel document, with what a shell
     'src/platform/appInfo.ts',
     'src/platform/navigator/index.tsx',
     'src/platform/preferences.ts',
+    'src/platform/fileSharing.ts',
   ];
   const used = sources.map(read).join('\n');
   const doc = read('docs/host-channel.md');
