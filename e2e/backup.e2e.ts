@@ -7,6 +7,7 @@ import {
   openBackupScreen,
   openEmptyDashboard,
   reloadApp,
+  autoBackups,
 } from './backupHelpers';
 import { parseCsv } from '../src/test/csvParse';
 
@@ -91,6 +92,7 @@ test('a backup moves the flock to a fresh profile, and the spreadsheet holds eve
   await openBackupScreen(fresh);
   await chooseBackup(fresh, { name: backup.name, buffer: backup.bytes });
   await expect(fresh.getByText('将加入 3 只羊、3 条记事')).toBeVisible();
+  await fresh.waitForTimeout(600);
   await fresh.screenshot({ path: test.info().outputPath('restore-question.png') });
   await fresh.getByRole('button', { name: '恢复', exact: true }).click();
   await expect(fresh.getByRole('status')).toHaveText('已恢复 3 只羊');
@@ -106,4 +108,45 @@ test('a backup moves the flock to a fresh profile, and the spreadsheet holds eve
   await expect(fresh.getByText('小白')).toBeVisible();
   expect(await sql(fresh, `SELECT ${FLOCK_COLUMNS} FROM table_page2 ORDER BY _id`)).toEqual(stored);
   await other.close();
+});
+
+test('changes and hiding the page make automatic backups; one restores a deleted animal', async ({
+  page,
+}) => {
+  await openApp(page, 'android');
+  await plantAnimal(page, { type: '滩羊', name: '花花' });
+  await plantAnimal(page, { type: '滩羊', name: '白白' });
+  await reloadApp(page);
+  await expect(page.getByText('花花')).toBeVisible();
+  // A change: a backup follows within seconds, since none was made before.
+  await page.getByRole('button', { name: '已喂食' }).click();
+  await expect.poll(() => autoBackups(page), { timeout: 15_000 }).toHaveLength(1);
+  // The page hidden after another change: a backup at once, though the last is minutes younger
+  // than the gap.
+  await page.getByRole('button', { name: '删除白白' }).click();
+  await expect(page.getByText('白白')).toHaveCount(0);
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect.poll(() => autoBackups(page), { timeout: 15_000 }).toHaveLength(2);
+  expect((await autoBackups(page)).map((b) => b.animals)).toEqual([1, 2]);
+
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+  });
+  await openBackupScreen(page);
+  const rows = page.getByRole('listitem').filter({ hasText: '只羊' });
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(1)).toContainText('2 只羊');
+  await page.screenshot({ path: test.info().outputPath('auto-backups.png') });
+  await rows.nth(1).getByRole('button', { name: /恢复/ }).click();
+  await expect(page.getByText('将加入 1 只羊、1 条记事')).toBeVisible();
+  await page.getByRole('button', { name: '恢复', exact: true }).click();
+  await expect(page.getByRole('status')).toHaveText('已恢复 1 只羊');
+  await expect(page.getByText('白白')).toBeVisible();
+  expect(await sql(page, 'SELECT name FROM table_page2 ORDER BY _id')).toEqual([
+    { name: '花花' },
+    { name: '白白' },
+  ]);
 });
