@@ -43,7 +43,7 @@ export interface RestoreKillOutcome {
   found: 'before' | 'restored';
 }
 
-/** Kills the browser at a random moment after "恢复" was tapped; the restart must find one of the two. */
+/** Kills the browser 0 to 1.2 s after "恢复" was tapped; the restart must find one of the two. */
 export async function killDuringRestore(
   info: TestInfo,
   backup: { name: string; buffer: Buffer },
@@ -68,7 +68,7 @@ export async function killDuringRestore(
     await expect(page.getByText(`将加入 ${size} 只羊`, { exact: false })).toBeVisible({
       timeout: 20_000,
     });
-    const pause = Math.floor(Math.random() * 250);
+    const pause = Math.floor(Math.random() * 1200);
     const started = Date.now();
     await page.getByRole('button', { name: '恢复', exact: true }).click();
     await new Promise((resolve) => setTimeout(resolve, pause));
