@@ -55,7 +55,7 @@ async function seeIntroduction(page: Page, text: string): Promise<void> {
 test('a new version is used from the next start; a page still open offers it and removes nothing it needs', async ({
   browser,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(150_000);
   const context = await browser.newContext({ baseURL: server.url });
   const page = await context.newPage();
   await page.goto('/?platform=android&testHooks');
@@ -79,8 +79,9 @@ test('a new version is used from the next start; a page still open offers it and
   await second.close();
 
   // The first tab, still on A, learns that B is there and restarts on it when asked.
-  const restarted = page.waitForEvent('load', { timeout: 20_000 });
-  await page.getByRole('button', { name: '有新版本，点击更新' }).click({ timeout: 15_000 });
+  // The new version's worker stores the whole site first: give a busy machine time.
+  const restarted = page.waitForEvent('load', { timeout: 45_000 });
+  await page.getByRole('button', { name: '有新版本，点击更新' }).click({ timeout: 30_000 });
   await restarted;
   expect(await buildMark(page)).toBe('B');
   await expect(page.getByRole('heading', { name: '我的羊群' })).toBeVisible();

@@ -20,14 +20,15 @@ function pageVersion(): string | null {
   return document.querySelector<HTMLMetaElement>('meta[name="quenbrook-version"]')?.content || null;
 }
 
-function askVersion(worker: ServiceWorker): Promise<WorkerVersion | null> {
+/**
+ * Asks a worker which version it serves. No time limit: a worker that is slow to answer (a busy
+ * phone, a worker just taking over) is still answered for; one that never answers leaves only this
+ * question open, and the next change of worker asks again.
+ */
+function askVersion(worker: ServiceWorker): Promise<WorkerVersion> {
   return new Promise((resolve) => {
     const channel = new MessageChannel();
-    const timer = setTimeout(() => resolve(null), 2000);
-    channel.port1.onmessage = (event: MessageEvent<WorkerVersion>) => {
-      clearTimeout(timer);
-      resolve(event.data);
-    };
+    channel.port1.onmessage = (event: MessageEvent<WorkerVersion>) => resolve(event.data);
     worker.postMessage({ type: 'version' }, [channel.port2]);
   });
 }
@@ -39,7 +40,7 @@ async function checkController(): Promise<void> {
   if (waiting || !controller || !own) return;
   const answer = await askVersion(controller);
   // A worker older than this page (it has seen the newer page itself) is no news.
-  if (!answer || answer.version === own || answer.superseded) return;
+  if (waiting || answer.version === own || answer.superseded) return;
   waiting = true;
   for (const listener of listeners) listener();
 }
