@@ -353,9 +353,21 @@ export const TOURS: Tour[] = [
         },
       },
       {
+        screen: 'AnimalSearch-large',
+        async go(page) {
+          // Every animal matches: the first 200 are listed, the rest counted below them, at the end.
+          await page.getByRole('button', { name: '查找羊只' }).click();
+          await heading(page, '查找羊只');
+          await page.keyboard.type('羊');
+          await page.getByText(`还有 ${LARGE_FLOCK - 200} 只`).scrollIntoViewIfNeeded();
+        },
+      },
+      {
         screen: 'FlockStatsScreen-large',
         onPictures: ['羊群统计'],
         async go(page) {
+          await page.getByRole('button', { name: '返回' }).click();
+          await heading(page, '我的羊群');
           await page.locator('[data-flock-list]').evaluate((list) => {
             list.scrollTop = 0;
           });
