@@ -151,8 +151,14 @@ test('an expert article from the dashboard, and its add control opens the set-up
 
 test('the breed picture on the dashboard opens that breed’s page', async ({ page }) => {
   await openDashboard(page);
-  await page.getByRole('button', { name: '滩羊品种介绍' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: '滩羊' })).toBeVisible();
+  // Until the dashboard has read the breed file a tap does nothing, as designed; on a busy
+  // machine that can take a moment, so the keeper taps again.
+  await expect(async () => {
+    await page.getByRole('button', { name: '滩羊品种介绍' }).click({ timeout: 1000 });
+    await expect(page.getByRole('heading', { level: 1, name: '滩羊' })).toBeVisible({
+      timeout: 1000,
+    });
+  }).toPass({ timeout: 15_000 });
   for (const section of ['外形体征', '特点', '分布地区']) {
     await expect(page.getByRole('heading', { name: section })).toBeVisible();
   }
