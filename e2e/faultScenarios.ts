@@ -1,6 +1,6 @@
 import { expect, type Page, type TestInfo } from '@playwright/test';
 import { KillableBrowser } from './killableBrowser';
-import { openApp, sql } from './helpers';
+import { openApp, plantBreed, sql } from './helpers';
 
 // Bursts of recordings driven from inside the page, each tap made once the previous one has been
 // acknowledged, so every acknowledgement belongs to exactly one write. The page reports each one
@@ -118,13 +118,7 @@ export async function killDuringQuickRecords(info: TestInfo, size: number): Prom
   const browser = new KillableBrowser(info);
   try {
     let page = await startApp(browser);
-    await sql(
-      page,
-      `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ?)
-       INSERT INTO table_page2 (type, name, sex, operateRecord, createdTime, imagePath)
-       SELECT '滩羊', 'Bramsy' || i, '公', '', '2024-03-05', 'page2_assets/page2_tab2_img10.png' FROM n`,
-      [size],
-    );
+    await plantBreed(page, size);
     await page.reload();
     await expect(page.getByText(`在养数量：${size}`)).toBeVisible();
     // The breed file's arrival redraws the dashboard once; let it pass before the burst.
@@ -215,13 +209,7 @@ async function alternatingQuickRecords(page: Page): Promise<void> {
 export async function reloadDuringWrites(page: Page, reloads: number): Promise<ReloadOutcome> {
   const size = 20;
   await openApp(page, 'android');
-  await sql(
-    page,
-    `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ?)
-     INSERT INTO table_page2 (type, name, sex, operateRecord, createdTime, imagePath)
-     SELECT '滩羊', 'Bramsy' || i, '公', '', '2024-03-05', 'page2_assets/page2_tab2_img10.png' FROM n`,
-    [size],
-  );
+  await plantBreed(page, size);
   let acknowledged = 0;
   let known = 0;
   await page.exposeFunction('reportAcknowledged', (n: number) => {

@@ -66,6 +66,17 @@ export async function openWithFlock(
   await expect(page.getByRole('heading', { name: '我的羊群' })).toBeVisible();
 }
 
+/** Plants `size` animals of 滩羊, Bramsy0 onwards, in one statement. */
+export async function plantBreed(page: Page | Frame, size: number): Promise<void> {
+  await sql(
+    page,
+    `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ?)
+     INSERT INTO table_page2 (type, name, sex, operateRecord, createdTime, imagePath)
+     SELECT '滩羊', 'Bramsy' || i, '公', '', '2024-03-05', 'page2_assets/page2_tab2_img10.png' FROM n`,
+    [size],
+  );
+}
+
 export interface HostPageOptions {
   platform?: 'ios' | 'android' | 'web';
   privacy?: 'true' | 'false' | 'none' | 'error' | 'unimplemented' | 'silent';

@@ -13,9 +13,11 @@ export class KillableBrowser {
 
   constructor(private readonly info: TestInfo) {}
 
-  async launch(): Promise<BrowserContext> {
+  /** Starts the browser; `serviceWorkers: 'block'` keeps the offline cache from filling storage. */
+  async launch(options: { serviceWorkers?: 'allow' | 'block' } = {}): Promise<BrowserContext> {
     const use = this.info.project.use;
     this.context = await chromium.launchPersistentContext(this.profile, {
+      ...options,
       executablePath: use.launchOptions?.executablePath,
       args: use.launchOptions?.args,
       baseURL: use.baseURL,

@@ -6,6 +6,7 @@ import {
   type SqlValue,
 } from '../platform/sqlite';
 import type { TimedRequest } from '../platform/sqlite/types';
+import { recentErrors } from '../platform/logger';
 import { flockModel } from '../flock/flockModel';
 import { DB_NAME, FlockDatabase } from '../flock/FlockDatabase';
 import { autoBackups } from '../personal/backup/autoBackup';
@@ -45,6 +46,8 @@ export function installTestHooks(): void {
       backUpNow: () => autoBackups.backUpNow(true),
       autoBackups: async () =>
         (await listAutoBackups()).map((b) => ({ name: b.name, animals: b.animals, size: b.size })),
+      /** The app's latest logged errors, newest last. */
+      recentErrors: () => [...recentErrors()],
       /** Times a request inside the database worker (benchmark baselines). */
       timeInEngine: (inner: TimedRequest) => timeInEngine(inner),
     },

@@ -8,6 +8,7 @@ import { AppServices } from '../app/appServices';
 import type { Animal } from './Animal';
 import { FlockDialog } from './FlockDialog';
 import { errorText } from './errorMessages';
+import { FailedWrite } from './FailedWrite';
 import { FlockDatabase } from './FlockDatabase';
 import { NicknameDialog } from './NicknameDialog';
 import { shownName } from './nicknameLength';
@@ -20,6 +21,9 @@ import styles from './AnimalEditPanel.module.css';
 type Details = Pick<Animal, 'name' | 'createdTime' | 'sex'>;
 
 const detailsOf = ({ name, createdTime, sex }: Animal): Details => ({ name, createdTime, sex });
+
+const sameDetails = (a: Details, b: Details) =>
+  a.name === b.name && a.createdTime === b.createdTime && a.sex === b.sex;
 
 /** A stored birth date as a date for the wheels; today for a text that is not one. */
 export function dateOfBirthDay(text: string): Date {
@@ -70,16 +74,20 @@ export function useAnimalEditor(onSaved: () => void): AnimalEditor {
     const before = detailsOf(animal);
     Object.assign(animal, draft);
     try {
-      noteWrite([animal]);
-      const changed = await FlockDatabase.instance.update(animal);
+      const changed = await FlockDatabase.instance.update(animal, noteWrite);
       if (changed !== 1) throw new Error(`update changed ${changed} rows`);
     } catch (error) {
-      // The statement is all or nothing: the row is as it was, and so is the animal in memory.
-      Object.assign(animal, before);
-      saving.current = false;
-      logError('correct animal', error);
-      AppServices.instance.showToast(errorText('save', error));
-      return;
+      // Read back from the file: a row that holds the new details was saved after all.
+      const stored = error instanceof FailedWrite ? error.row(animal._id) : undefined;
+      if (!stored || !sameDetails(stored, draft)) {
+        // The statement is all or nothing: the row is as it was, and so is the animal in memory.
+        Object.assign(animal, before);
+        saving.current = false;
+        logError('correct animal', error);
+        AppServices.instance.showToast(errorText('save', error));
+        return;
+      }
+      logError('correction reported failure but was stored', error);
     }
     saving.current = false;
     setPicker(null);

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ScreenStack } from '../platform/navigator';
 import { makeAnimal, makeRecord } from '../test/builders';
-import { failWrites, healWrites, rawSql } from '../test/db';
+import {
+  failWrites,
+  healWrites,
+  landThenFail,
+  loseStorage,
+  rawSql,
+  reachStorage,
+} from '../test/db';
 import { flockScreenTests } from '../test/screenTests';
 import type { Animal } from './Animal';
 import { flockModel } from './flockModel';
@@ -124,7 +131,7 @@ describe('a failed record', () => {
     expect(await storedRecord(animal)).toBe(OLD);
   });
 
-  it('keeps a later tap that was stored, and rewrites the record its write carried', async () => {
+  it('counts a failed tap as stored when a later write carried it into the file', async () => {
     const animal = await plantAnimal(OLD);
     await showRecords();
     await failWrites('UPDATE');
@@ -133,11 +140,27 @@ describe('a failed record', () => {
     const healed = healWrites('UPDATE');
     tap('交配');
     await healed;
-    await waitFor(() => expect(shown.toasts).toEqual(['记录未保存，请重试']));
-    const expected = `2025-06-01 交配一次 07:09/${OLD}`;
+    const expected = `2025-06-01 交配一次 07:09/2025-06-01 喂食一次 07:09/${OLD}`;
     await waitFor(async () => expect(await storedRecord(animal)).toBe(expected));
+    await waitFor(() => expect(rows()).toHaveLength(3));
     expect(animal.operateRecord).toBe(expected);
-    expect(rows().map((r) => r.text)).toEqual(['交配|2025-06-01|07:09', '喝水|2025-05-30|18:30']);
+    expect(shown.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['landed in the file after all: kept, nothing said', () => landThenFail('UPDATE'), []],
+    ['could not be read back: taken out and said', loseStorage, ['记录未保存，请重试']],
+  ])('that %s', async (_case, fault, told) => {
+    const animal = await plantAnimal(OLD);
+    await showRecords();
+    fault();
+    tap('剃毛');
+    await waitFor(() => expect(shown.toasts).toEqual(told));
+    await waitFor(() => expect(rows()).toHaveLength(told.length ? 1 : 2));
+    reachStorage();
+    const kept = told.length ? OLD : `2025-06-01 剃毛一次 07:09/${OLD}`;
+    expect(animal.operateRecord).toBe(kept);
+    expect(await storedRecord(animal)).toBe(kept);
   });
 });
 

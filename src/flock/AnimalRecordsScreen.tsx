@@ -81,8 +81,8 @@ export function AnimalRecordsScreen({
     const animal = flockModel.shownGroups[breedIndex]?.[animalIndex];
     if (!animal) return;
     try {
-      await addEntryAndWrite([animal], makeEntry(action, now()), ([one]) =>
-        FlockDatabase.instance.update(one),
+      await addEntryAndWrite([animal], makeEntry(action, now()), ([one], onSend) =>
+        FlockDatabase.instance.update(one, onSend),
       );
     } catch (error) {
       logError('record behaviour', error);

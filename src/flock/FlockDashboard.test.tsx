@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { navigator, ScreenStack } from '../platform/navigator';
 import { ToastHost } from '../platform/toast';
 import { makeAnimal, makeRecord } from '../test/builders';
-import { failWrites, healWrites, rawSql } from '../test/db';
+import { failWrites, healWrites, landThenFail, rawSql } from '../test/db';
 import { flockScreenTests } from '../test/screenTests';
 import type { Animal } from './Animal';
 import { flockModel } from './flockModel';
@@ -248,6 +248,33 @@ describe('deleting an animal', () => {
     fireEvent.click(screen.getByRole('button', { name: '删除小白' }));
     await waitFor(() => expect(badges(sectionOf(ALTAI))).toEqual(['1']));
     expect((await storedRecords()).map((r) => r.name)).toEqual(['大角']);
+  });
+});
+
+describe('a write that reports failure but landed', () => {
+  it.each([
+    {
+      step: 'a quick record',
+      kind: 'UPDATE' as const,
+      tap: () => fireEvent.click(within(sectionOf(ALTAI)).getByRole('button', { name: '已喂食' })),
+      told: ['已喂食'],
+      done: () => within(sectionOf(ALTAI)).getAllByText('2025-06-01 喂食一次...').length === 2,
+    },
+    {
+      step: 'a deletion',
+      kind: 'DELETE' as const,
+      tap: () => fireEvent.click(screen.getByRole('button', { name: '删除大角' })),
+      told: [],
+      done: () => screen.queryByText('大角') === null,
+    },
+  ])('is shown as done: $step', async ({ kind, tap, told, done }) => {
+    await plant(ALTAI, '小白', '大角');
+    await showDashboard();
+    landThenFail(kind);
+    tap();
+    await waitFor(() => expect(done()).toBe(true));
+    await waitFor(async () => expect(await storedRecords()).toEqual(shownRecords()));
+    expect(shown.toasts).toEqual(told);
   });
 });
 

@@ -2,10 +2,14 @@ import {
   closeDatabase,
   databasesDirectory,
   openDatabase,
+  track,
   type Database,
   type SqlValue,
 } from '../platform/sqlite';
+import { logError } from '../platform/logger';
 import { ANIMAL_COLUMNS, Animal, type AnimalRow } from './Animal';
+import { FailedWrite } from './FailedWrite';
+import { FileTruth } from './fileTruth';
 import { flockModel } from './flockModel';
 
 export const DB_NAME = 'page2.db';
@@ -52,6 +56,21 @@ function updateStatement(info: Animal): { sql: string; bind: SqlValue[] } {
   return { sql: `UPDATE ${TABLE} SET ${set} WHERE _id = ?`, bind: [...bind, info._id] };
 }
 
+const BY_IDS = `SELECT * FROM ${TABLE} WHERE _id IN (SELECT value FROM json_each(?)) ORDER BY _id`;
+
+/** The stored rows with these ids (one bound value, whatever the number of ids). */
+function rowsWithIds(ids: readonly (number | null)[]) {
+  return (db: Database) => db.query(BY_IDS, [JSON.stringify(ids.filter((id) => id !== null))]);
+}
+
+/** Whether a stored row holds exactly this record's values, apart from its id. */
+function sameAnimal(row: AnimalRow, info: Animal): boolean {
+  return ANIMAL_COLUMNS.every((column) => column === '_id' || row[column] === info[column]);
+}
+
+/** Called with the records a write carries, right before it is sent, as they are then. */
+export type OnSend = (sent: readonly Animal[]) => void;
+
 /** Appends a saved batch to the shown flock: to every group of its breed, or as a new last group. */
 export function mergeIntoShownGroups(list: Animal[]): void {
   const shownGroups = flockModel.shownGroups;
@@ -70,6 +89,10 @@ export function mergeIntoShownGroups(list: Animal[]): void {
 /** The process-wide gateway to the flock database. */
 export class FlockDatabase {
   private static current: FlockDatabase | undefined;
+  private readonly truth = new FileTruth(
+    () => this.database,
+    () => closeDatabase(this.path),
+  );
 
   static get instance(): FlockDatabase {
     FlockDatabase.current ??= new FlockDatabase();
@@ -91,7 +114,7 @@ export class FlockDatabase {
 
   /** Loads every stored animal into its breed's list; nothing is appended unless the whole read succeeds. */
   async loadFlock(): Promise<void> {
-    const db = await this.database;
+    const db = await this.truth.writable();
     const rows = await db.query(`SELECT * FROM ${TABLE}`);
     const infos = rows.map((row) => Animal.fromJson(row));
     const byType = new Map<string, Animal[]>();
@@ -109,37 +132,103 @@ export class FlockDatabase {
 
   /**
    * Stores a batch of new animals of one breed and adds it to the shown flock. The inserts run in one
-   * transaction: on failure none is stored, no record gets an id and the shown flock is unchanged.
+   * transaction. A failure that the reopened file shows did land counts as stored; otherwise no
+   * record gets an id, the shown flock is unchanged and a FailedWrite is thrown. Records that
+   * already carry an id are not inserted again.
    */
-  async addAll(list: Animal[]): Promise<void> {
+  addAll(list: Animal[]): Promise<void> {
+    return track(this.insertAndMerge(list));
+  }
+
+  private async insertAndMerge(list: Animal[]): Promise<void> {
     if (list.length === 0) return;
-    const db = await this.database;
-    const results = await db.batch(list.map(insertStatement));
-    list.forEach((info, i) => {
-      info._id = results[i].lastInsertRowid;
-    });
+    const fresh = list.filter((info) => info._id === null);
+    if (fresh.length > 0) {
+      const db = await this.truth.writable();
+      // Every id the batch gets is above this one: AUTOINCREMENT never reuses a lower id.
+      const [{ last }] = await db.query(`SELECT coalesce(max(_id), 0) AS last FROM ${TABLE}`);
+      try {
+        const results = await db.batch(fresh.map(insertStatement));
+        fresh.forEach((info, i) => {
+          info._id = results[i].lastInsertRowid;
+        });
+      } catch (error) {
+        const stored = await this.truth.readBack((reopened) =>
+          reopened.query(`SELECT * FROM ${TABLE} WHERE _id > ? ORDER BY _id`, [last]),
+        );
+        // One transaction: the file holds every record of the batch, in order, or none.
+        const landed =
+          stored !== null &&
+          stored.length === fresh.length &&
+          fresh.every((info, i) => sameAnimal(stored[i], info));
+        if (!landed) throw new FailedWrite(error, stored);
+        logError('save reported failure but was stored', error);
+        fresh.forEach((info, i) => {
+          info._id = stored[i]._id;
+        });
+      }
+    }
     mergeIntoShownGroups(list);
   }
 
-  /** Rewrites the record's row with all its current values; gives the number of rows changed. */
-  async update(info: Animal): Promise<number> {
-    const db = await this.database;
-    const { sql, bind } = updateStatement(info);
-    return (await db.execute(sql, bind)).changes;
+  /**
+   * Rewrites the record's row with all its current values; gives the number of rows changed. On
+   * failure a FailedWrite carries the row as the reopened file holds it: the caller decides from it
+   * what was stored.
+   */
+  update(info: Animal, onSend?: OnSend): Promise<number> {
+    return track(
+      this.rewrite([info], onSend, async (db) => {
+        const { sql, bind } = updateStatement(info);
+        return (await db.execute(sql, bind)).changes;
+      }),
+    );
   }
 
-  /** Rewrites several records in one transaction, in list order: all land or none. */
-  async updateAll(infos: Animal[]): Promise<number[]> {
-    if (infos.length === 0) return [];
-    const db = await this.database;
-    return (await db.batch(infos.map(updateStatement))).map((r) => r.changes);
+  /** Rewrites several records in one transaction, in list order: all land or none. Fails as `update`. */
+  updateAll(infos: Animal[], onSend?: OnSend): Promise<number[]> {
+    if (infos.length === 0) return Promise.resolve([]);
+    return track(
+      this.rewrite(infos, onSend, async (db) =>
+        (await db.batch(infos.map(updateStatement))).map((r) => r.changes),
+      ),
+    );
   }
 
-  /** Removes the row with this id; a null id issues no statement. */
-  async delete(id: number | null): Promise<void> {
-    if (id === null) return;
-    const db = await this.database;
-    await db.execute(`DELETE FROM ${TABLE} WHERE _id = ?`, [id]);
+  private async rewrite<T>(
+    infos: Animal[],
+    onSend: OnSend | undefined,
+    send: (db: Database) => Promise<T>,
+  ): Promise<T> {
+    try {
+      const db = await this.truth.writable();
+      // The statements are made from the records as they are at this moment.
+      onSend?.(infos);
+      return await send(db);
+    } catch (error) {
+      const stored = await this.truth.readBack(rowsWithIds(infos.map((info) => info._id)));
+      throw new FailedWrite(error, stored);
+    }
+  }
+
+  /**
+   * Removes the row with this id; a null id issues no statement. A failure that the reopened file
+   * shows did remove the row counts as done; otherwise a FailedWrite is thrown.
+   */
+  delete(id: number | null): Promise<void> {
+    if (id === null) return Promise.resolve();
+    return track(this.remove(id));
+  }
+
+  private async remove(id: number): Promise<void> {
+    try {
+      const db = await this.truth.writable();
+      await db.execute(`DELETE FROM ${TABLE} WHERE _id = ?`, [id]);
+    } catch (error) {
+      const stored = await this.truth.readBack(rowsWithIds([id]));
+      if (stored === null || stored.length > 0) throw new FailedWrite(error, stored);
+      logError('delete reported failure but was done', error);
+    }
   }
 
   /**

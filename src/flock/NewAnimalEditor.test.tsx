@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigator, resetNavigator, ScreenStack } from '../platform/navigator';
-import { failWrites, freshStore, healWrites, rawSql } from '../test/db';
+import { failWrites, freshStore, healWrites, landThenFail, rawSql } from '../test/db';
 import { AppServices } from '../app/appServices';
 import { BREED_NAMES, flockModel } from './flockModel';
 import { PlainScreen } from '../test/PlainScreen';
@@ -283,6 +283,20 @@ describe('saving', () => {
       [2, 'Bramsy1'],
     ]);
     expect(flockModel.shownGroups.flat()).toHaveLength(2);
+  });
+});
+
+describe('a save that reports failure but landed', () => {
+  it('is a save: the dashboard shows the animals with their stored ids, nothing is said', async () => {
+    const user = openEditor(2);
+    landThenFail('INSERT');
+    await user.click(start());
+    await screen.findByRole('heading', { name: '我的羊群' });
+    expect(toast).not.toHaveBeenCalled();
+    expect(flockModel.shownGroups.flat().map((a) => [a._id, a.name])).toEqual(
+      (await storedRows()).map((r) => [r._id, r.name]),
+    );
+    expect(await storedRows()).toHaveLength(2);
   });
 });
 

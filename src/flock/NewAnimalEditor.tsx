@@ -124,7 +124,7 @@ export function NewAnimalEditor({
     try {
       await FlockDatabase.instance.addAll(list);
     } catch (error) {
-      // The batch is all-or-nothing: nothing was stored, so pressing again saves it once.
+      // The file was read back: nothing of the batch is stored, so pressing again saves it once.
       state.isSaving = false;
       AppServices.instance.showToast(errorText('save', error));
       return;

@@ -51,7 +51,9 @@ export function dashboardSteps(
     if (!group) return;
     const entry = makeEntry(action, now());
     try {
-      await addEntryAndWrite(group, entry, (animals) => FlockDatabase.instance.updateAll(animals));
+      await addEntryAndWrite(group, entry, (animals, onSend) =>
+        FlockDatabase.instance.updateAll(animals, onSend),
+      );
     } catch (error) {
       logError('quick record', error);
       AppServices.instance.showToast(errorText('record', error));

@@ -1,4 +1,5 @@
 import { OPEN_ELSEWHERE, SqliteError, isDamagedFile } from '../platform/sqlite';
+import { FailedWrite } from './FailedWrite';
 
 /** What failed, in the keeper's terms. */
 export type FailedAction = 'load' | 'save' | 'record' | 'delete' | 'open';
@@ -16,7 +17,8 @@ export const OPEN_ELSEWHERE_MESSAGE = '羊群数据已在另一个窗口中打�
 export const DAMAGED_FILE_MESSAGE = '羊群数据文件已损坏，无法读取';
 
 /** The one place that turns an error into the short Chinese message the keeper sees. */
-export function errorText(action: FailedAction, error: unknown): string {
+export function errorText(action: FailedAction, reported: unknown): string {
+  const error = reported instanceof FailedWrite ? reported.failure : reported;
   if (error instanceof SqliteError && error.code === OPEN_ELSEWHERE) return OPEN_ELSEWHERE_MESSAGE;
   if (isDamagedFile(error)) return DAMAGED_FILE_MESSAGE;
   return MESSAGES[action];

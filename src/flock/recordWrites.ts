@@ -1,97 +1,112 @@
-// Adding an entry to animals' records and writing them, with an exact take-back when the write
-// fails. Taps are not guarded, so several additions to one animal may wait for the database at once;
-// each one's entry is tracked by how much of the record lies behind it, which stays true while later
-// additions prepend and is adjusted when an older addition is taken back.
+// Adding an entry to animals' records and writing them; when a write reports failure, each record
+// becomes what the file holds. Taps are not guarded, so several additions to one animal may wait for
+// the database at once. Every write carries the whole record as it is when sent, and between
+// read-backs a record only grows at its front, so a record read back from the file is one of the
+// records sent (or the one before them all): its length tells which additions it holds.
 
 import { logError } from '../platform/logger';
 import type { Animal } from './Animal';
-import { FlockDatabase } from './FlockDatabase';
+import { FailedWrite } from './FailedWrite';
+import type { OnSend } from './FlockDatabase';
 
-interface Pending {
+interface Addition {
   entry: string;
-  /** Length of the record behind the entry. */
-  tail: number;
+  /** Length of the first record sent that held this entry; null while none has been sent. */
+  sentIn: number | null;
 }
 
-const pending = new WeakMap<Animal, Pending[]>();
-const lastWrite = new WeakMap<Animal, number>();
-let writeSerial = 0;
+interface Track {
+  /** The record last known to be in the file. */
+  stored: string;
+  /** Additions not settled yet, newest first: their entries lead the record. */
+  additions: Addition[];
+}
 
-function markWritten(infos: readonly Animal[]): number {
-  const serial = ++writeSerial;
-  for (const info of infos) lastWrite.set(info, serial);
-  return serial;
+const tracks = new WeakMap<Animal, Track>();
+
+function trackOf(info: Animal): Track {
+  let track = tracks.get(info);
+  if (!track) tracks.set(info, (track = { stored: info.operateRecord, additions: [] }));
+  return track;
+}
+
+/** A write is about to carry this record: it holds every addition no earlier write carried. */
+function markSent(info: Animal): void {
+  for (const addition of tracks.get(info)?.additions ?? []) {
+    addition.sentIn ??= info.operateRecord.length;
+  }
 }
 
 /**
- * Notes a write of these animals made outside this module (a corrected nickname, birth date or sex),
- * so that an addition whose write fails afterwards knows their stored record carries its entry.
+ * Passed as `onSend` by a write of these animals made outside this module (a corrected nickname,
+ * birth date or sex): it carries their whole records, and with them every entry not sent before.
  */
-export function noteWrite(infos: readonly Animal[]): void {
-  markWritten(infos);
-}
+export const noteWrite: OnSend = (sent) => {
+  for (const info of sent) markSent(info);
+};
 
-function pendingOf(info: Animal): Pending[] {
-  let list = pending.get(info);
-  if (!list) pending.set(info, (list = []));
-  return list;
-}
-
-function settle(info: Animal, addition: Pending): void {
-  const list = pendingOf(info);
-  const i = list.indexOf(addition);
-  if (i >= 0) list.splice(i, 1);
-}
-
-/** Removes exactly this addition's entry from the in-memory record. */
-function takeBack(info: Animal, addition: Pending): void {
-  const record = info.operateRecord;
-  const at = record.length - addition.tail - addition.entry.length;
-  if (at < 0 || !record.startsWith(addition.entry, at)) {
-    logError('take back entry', new Error(`entry not found in record of ${info._id}`));
-    return;
-  }
-  info.operateRecord = record.slice(0, at) + record.slice(at + addition.entry.length);
-  // Additions in front of this one now have a shorter record behind them.
-  for (const other of pendingOf(info)) {
-    if (other !== addition && other.tail > addition.tail) other.tail -= addition.entry.length;
-  }
+function settle(info: Animal, addition: Addition): void {
+  const track = tracks.get(info);
+  if (!track) return;
+  const i = track.additions.indexOf(addition);
+  if (i >= 0) track.additions.splice(i, 1);
+  if (track.additions.length === 0) tracks.delete(info);
 }
 
 /**
- * Puts `entry` in front of each animal's record in memory, then writes them with `write`. If the
- * write fails, the entry is taken back out of each record, leaving every other entry in place; an
- * animal written again since (whose later write carried the entry) is written once more with its
- * corrected record. The error is then rethrown for the caller to report.
+ * Makes the record `stored`, the file's, keeping in front of it the entries whose writes have not
+ * been sent yet (those writes will carry them); gives whether the file holds this addition.
+ */
+function takeStored(info: Animal, addition: Addition, stored: string): boolean {
+  const track = trackOf(info);
+  let unsent = 0;
+  for (const other of track.additions) if (other.sentIn === null) unsent += other.entry.length;
+  info.operateRecord = info.operateRecord.slice(0, unsent) + stored;
+  track.stored = stored;
+  return addition.sentIn !== null && stored.length >= addition.sentIn;
+}
+
+/**
+ * Puts `entry` in front of each animal's record in memory, then writes them with `write`, which
+ * calls `onSend` right before it sends them. Resolves when the entries are stored. When the write
+ * fails, every record is made what the reopened file holds: if the file has the entries after all,
+ * this resolves; otherwise their entries are gone from memory too, and the error is rethrown for
+ * the caller to report.
  */
 export async function addEntryAndWrite(
   infos: readonly Animal[],
   entry: string,
-  write: (infos: Animal[]) => Promise<unknown>,
+  write: (infos: Animal[], onSend: OnSend) => Promise<unknown>,
 ): Promise<void> {
   const animals = [...infos];
+  const sentRecords = new Map<Animal, string>();
   const additions = animals.map((info) => {
-    const addition: Pending = { entry, tail: info.operateRecord.length };
+    const addition: Addition = { entry, sentIn: null };
+    trackOf(info).additions.unshift(addition);
     info.operateRecord = entry + info.operateRecord;
-    pendingOf(info).push(addition);
     return addition;
   });
-  const serial = markWritten(animals);
   try {
-    await write(animals);
-  } catch (error) {
-    const rewritten: Animal[] = [];
-    animals.forEach((info, i) => {
-      takeBack(info, additions[i]);
-      if ((lastWrite.get(info) ?? 0) > serial) rewritten.push(info);
+    await write(animals, (sent) => {
+      for (const info of sent) {
+        markSent(info);
+        sentRecords.set(info, info.operateRecord);
+      }
     });
-    if (rewritten.length > 0) {
-      markWritten(rewritten);
-      FlockDatabase.instance
-        .updateAll(rewritten)
-        .catch((e: unknown) => logError('rewrite corrected record', e));
+    for (const info of animals) {
+      const sent = sentRecords.get(info);
+      if (sent !== undefined) trackOf(info).stored = sent;
     }
-    throw error;
+  } catch (error) {
+    const read = error instanceof FailedWrite ? error : null;
+    let allStored = true;
+    animals.forEach((info, i) => {
+      // Unread, or the row is gone: the record last known stored is the best there is.
+      const stored = read?.row(info._id)?.operateRecord ?? trackOf(info).stored;
+      if (!takeStored(info, additions[i], stored)) allStored = false;
+    });
+    if (!allStored) throw error;
+    logError('record reported failure but was stored', error);
   } finally {
     animals.forEach((info, i) => settle(info, additions[i]));
   }

@@ -1,5 +1,6 @@
 import { forgetConnections } from '../platform/sqlite';
-import { resetMemoryBackend } from '../platform/sqlite/memoryBackend';
+import { injectFaults, resetMemoryBackend } from '../platform/sqlite/memoryBackend';
+import type { EngineRequest } from '../platform/sqlite/types';
 import { resetModels } from './models';
 import { FlockDatabase } from '../flock/FlockDatabase';
 
@@ -26,3 +27,37 @@ export async function failWrites(kind: 'INSERT' | 'UPDATE' | 'DELETE'): Promise<
 export async function healWrites(kind: 'INSERT' | 'UPDATE' | 'DELETE'): Promise<void> {
   await rawSql(`DROP TRIGGER IF EXISTS fail_${kind.toLowerCase()}`);
 }
+
+type WriteKind = 'INSERT' | 'UPDATE' | 'DELETE';
+
+function writesKind(request: EngineRequest, kind: WriteKind): boolean {
+  const starts = (sql: string) => sql.trimStart().toUpperCase().startsWith(kind);
+  if (request.op === 'execute') return starts(request.sql);
+  if (request.op === 'batch') return request.statements.some((s) => starts(s.sql));
+  return false;
+}
+
+/**
+ * The next `times` writes of this kind land in the file and then report failure, as a commit whose
+ * record reached the log before the storage filled up does.
+ */
+export function landThenFail(kind: WriteKind, times = 1): void {
+  let left = times;
+  injectFaults((request) => {
+    if (left === 0 || !writesKind(request, kind)) return null;
+    left -= 1;
+    return 'land-then-fail';
+  });
+}
+
+/** Every request fails from now on, opening the file included, until `reachStorage`. */
+export function loseStorage(): void {
+  injectFaults(() => 'fail');
+}
+
+export function reachStorage(): void {
+  injectFaults(null);
+}
+
+/** Decides a fault (or none) for every request from now on; null ends the faults. */
+export const injectStorageFaults = injectFaults;

@@ -9,6 +9,24 @@ import type { EngineRequest, EngineResponse, Transport } from './types';
 let engine: Promise<Engine> | null = null;
 let queue: Promise<unknown> = Promise.resolve();
 
+/**
+ * How an injected storage fault treats one request: it fails before it runs, or it runs to the end
+ * (its changes are in the file) and then reports failure, as a commit whose record reached the log
+ * before the storage filled up does.
+ */
+export type Fault = 'fail' | 'land-then-fail';
+let faultFor: ((request: EngineRequest) => Fault | null) | null = null;
+
+/** Tests: decides a fault for each request from now on; null ends the faults. */
+export function injectFaults(decide: ((request: EngineRequest) => Fault | null) | null): void {
+  faultFor = decide;
+}
+
+/** SQLite's own "disk I/O error", as a storage failure raises it. */
+function ioError(): Error {
+  return Object.assign(new Error('SQLITE_IOERR: disk I/O error'), { resultCode: 10 });
+}
+
 function getEngine(): Promise<Engine> {
   // The library warns on every failed step; those failures reach their callers, so the warning
   // only repeats them.
@@ -47,7 +65,14 @@ function getEngine(): Promise<Engine> {
 
 export const memoryTransport: Transport = {
   request(request: EngineRequest): Promise<EngineResponse> {
-    const result = queue.then(async () => (await getEngine()).handle(request));
+    const result = queue.then(async () => {
+      const ready = await getEngine();
+      const fault = faultFor?.(request) ?? null;
+      if (fault === 'fail') throw ioError();
+      const response = ready.handle(request);
+      if (fault === 'land-then-fail') throw ioError();
+      return response;
+    });
     queue = result.catch(() => undefined);
     return result;
   },
@@ -58,5 +83,6 @@ export async function resetMemoryBackend(): Promise<void> {
   const old = engine;
   engine = null;
   queue = Promise.resolve();
+  faultFor = null;
   if (old) (await old).closeAll();
 }

@@ -1,0 +1,206 @@
+import { expect, test, type Page } from '@playwright/test';
+import { KillableBrowser } from './killableBrowser';
+import { openApp, plantBreed, sql } from './helpers';
+
+// The storage fills up under the app: Chromium's quota for the origin is set a little above what
+// the origin uses (CDP Storage.overrideQuotaForOrigin), and the keeper goes on tapping until writes
+// fail. The browser is then killed and started again: the file must hold exactly what the keeper was
+// told, and before the kill the flock in memory must already be the stored flock.
+
+/** Room left above the usage: one more allotment of storage for the database's log, then no more. */
+const ROOM = 1_200_000;
+/** Failures to see before the restart; the taps are bounded. */
+const FAILURES = 3;
+const MAX_TAPS = 40;
+
+interface Scenario {
+  name: string;
+  /** The toast that says the write did not land. */
+  failure: string;
+  /** Animals of 滩羊 stored before the storage fills. */
+  flock: number;
+  /** Brings the screen the taps are made on. */
+  prepare?: (page: Page) => Promise<void>;
+  /** One tap (or one pass through the screens) that writes. */
+  act: (page: Page) => Promise<void>;
+  /** The figure a tap changes, read from the stored rows. */
+  measure: (rows: Record<string, unknown>[]) => number;
+  /** How much one stored tap changes it. */
+  step: number;
+  /** Log shifts to run it with: together they meet the storage's end at every point of a commit. */
+  shifts: number[];
+}
+
+const entries = (record: unknown) => String(record).split('/').filter(Boolean).length;
+
+/** Every animal holds the same number of entries; gives it. */
+function entriesOfEach(rows: Record<string, unknown>[]): number {
+  const counts = new Set(rows.map((row) => entries(row.operateRecord)));
+  expect(counts.size).toBe(1);
+  return [...counts][0];
+}
+
+const SCENARIOS: Scenario[] = [
+  {
+    name: 'a behaviour record',
+    failure: '记录未保存，请重试',
+    flock: 3,
+    prepare: (page) => page.getByRole('button', { name: '添加记事' }).first().click(),
+    act: (page) => page.getByRole('button', { name: '剃毛', exact: true }).click(),
+    measure: (rows) => entries(rows[0].operateRecord),
+    step: 1,
+    shifts: [0, 3],
+  },
+  {
+    name: 'a quick record',
+    failure: '记录未保存，请重试',
+    flock: 5,
+    act: (page) => page.getByRole('button', { name: '已喂食' }).click(),
+    measure: entriesOfEach,
+    step: 1,
+    shifts: [0, 3],
+  },
+  {
+    name: 'a save of new animals',
+    failure: '保存失败，请重试',
+    flock: 1,
+    act: async (page) => {
+      await page.getByRole('button', { name: '添加羊只' }).click();
+      await page.getByRole('radio', { name: '滩羊' }).click();
+      await page.getByRole('textbox', { name: '输入在养数量' }).fill('2');
+      await page.getByRole('button', { name: '下一步' }).click();
+      await page.getByRole('button', { name: '开启养羊日记' }).click();
+      await page.evaluate(() => (window as unknown as Hooks).__quenbrook.whenIdle());
+      // Not saved: the editor stays; back through the set-up screen to the dashboard.
+      const editor = page.getByRole('heading', { name: '身份填写' });
+      if (await editor.isVisible()) {
+        await page.getByRole('button', { name: '返回' }).click();
+        await expect(editor).toBeHidden();
+        await page.getByRole('button', { name: '返回' }).click();
+      }
+      await expect(page.getByRole('heading', { name: '我的羊群' })).toBeVisible();
+    },
+    measure: (rows) => rows.length,
+    step: 2,
+    shifts: [0, 3],
+  },
+  {
+    name: 'a deletion',
+    failure: '删除失败，请重试',
+    flock: 60,
+    act: (page) => page.getByRole('button', { name: /^删除/ }).first().click(),
+    measure: (rows) => rows.length,
+    step: -1,
+    shifts: [0, 3],
+  },
+];
+
+/** The app's test hooks and the toasts seen, as this file uses them. */
+interface Hooks {
+  __quenbrook: {
+    whenIdle: () => Promise<void>;
+    recentErrors: () => string[];
+    shownFlock: () => Record<string, unknown>[][];
+  };
+  shownToasts: string[];
+}
+
+async function startApp(browser: KillableBrowser): Promise<Page> {
+  // No offline cache: it would fill the storage on its own schedule.
+  const context = await browser.launch({ serviceWorkers: 'block' });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await openApp(page, 'android');
+  return page;
+}
+
+/** Records the text of every toast shown from now on. */
+async function watchToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as Hooks).shownToasts = [];
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.closest('[role=status]'))
+            (window as unknown as Hooks).shownToasts.push(node.textContent ?? '');
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+const storedRows = (page: Page) => sql(page, 'SELECT * FROM table_page2 ORDER BY _id');
+
+/**
+ * Moves the end of the write-ahead log on by `frames` frames (one page each): a one-page
+ * transaction writes two (the page, then a copy that pads the log after the commit), a new table
+ * three. Where the storage runs out relative to a commit depends on it.
+ */
+async function shiftLog(page: Page, frames: number): Promise<void> {
+  let left = frames;
+  if (left % 2 === 1) {
+    await sql(page, 'CREATE TABLE log_shift (x)');
+    left -= 3;
+  }
+  for (; left > 0; left -= 2) await sql(page, 'UPDATE table_page2 SET name = name WHERE _id = 1');
+}
+
+for (const { shift, ...scenario } of SCENARIOS.flatMap((s) =>
+  s.shifts.map((shift) => ({ ...s, shift })),
+)) {
+  test(`storage full during ${scenario.name}, log shifted by ${shift}: after a restart the file holds what the keeper was told`, async () => {
+    test.setTimeout(120_000);
+    const browser = new KillableBrowser(test.info());
+    try {
+      let page = await startApp(browser);
+      await plantBreed(page, scenario.flock);
+      await page.reload();
+      await expect(page.getByText(`在养数量：${scenario.flock}`)).toBeVisible();
+      await page.waitForFunction(() => '__quenbrook' in window);
+      await shiftLog(page, shift);
+      await scenario.prepare?.(page);
+      const before = scenario.measure(await storedRows(page));
+
+      const { usage } = await page.evaluate(() => navigator.storage.estimate());
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Storage.overrideQuotaForOrigin', {
+        origin: new URL(page.url()).origin,
+        quotaSize: (usage ?? 0) + ROOM,
+      });
+      await watchToasts(page);
+
+      let saved = 0;
+      let failed = 0;
+      for (let tap = 0; tap < MAX_TAPS && failed < FAILURES; tap++) {
+        const told = await page.evaluate(() => (window as unknown as Hooks).shownToasts.length);
+        await scenario.act(page);
+        await page.evaluate(() => (window as unknown as Hooks).__quenbrook.whenIdle());
+        const toasts = await page.evaluate(
+          (n) => (window as unknown as Hooks).shownToasts.slice(n),
+          told,
+        );
+        if (toasts.includes(scenario.failure)) failed += 1;
+        else saved += 1;
+      }
+      expect(failed, 'the storage filled up').toBeGreaterThan(0);
+      const toldStored = before + saved * scenario.step;
+      const shown = await page.evaluate(() =>
+        (window as unknown as Hooks).__quenbrook.shownFlock().flat(),
+      );
+      expect(scenario.measure(shown)).toBe(toldStored);
+      expect(shown).toEqual(await storedRows(page));
+      const foundStored = (
+        await page.evaluate(() => (window as unknown as Hooks).__quenbrook.recentErrors())
+      ).filter((line) => line.includes('reported failure but')).length;
+      test.info().annotations.push({
+        type: 'outcome',
+        description: JSON.stringify({ saved, failed, foundStored }),
+      });
+
+      browser.kill();
+      page = await startApp(browser);
+      await expect(page.getByRole('heading', { name: '我的羊群' })).toBeVisible();
+      expect(await sql(page, 'PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+      expect(scenario.measure(await storedRows(page))).toBe(toldStored);
+    } finally {
+      await browser.dispose();
+    }
+  });
+}
