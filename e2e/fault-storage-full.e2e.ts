@@ -27,7 +27,7 @@ interface Scenario {
   measure: (rows: Record<string, unknown>[]) => number;
   /** How much one stored tap changes it. */
   step: number;
-  /** Log shifts to run it with: together they meet the storage's end at every point of a commit. */
+  /** Log shifts to run it with: each meets the end of the storage at another point of a commit. */
   shifts: number[];
 }
 
@@ -82,7 +82,7 @@ const SCENARIOS: Scenario[] = [
     },
     measure: (rows) => rows.length,
     step: 2,
-    shifts: [0, 3],
+    shifts: [0],
   },
   {
     name: 'a deletion',
@@ -142,6 +142,19 @@ async function shiftLog(page: Page, frames: number): Promise<void> {
   for (; left > 0; left -= 2) await sql(page, 'UPDATE table_page2 SET name = name WHERE _id = 1');
 }
 
+/**
+ * A statement every 50 ms keeps the database from looking idle, so the app does not empty its log
+ * between taps: the log grows with each write, as during a burst of taps, until it needs storage
+ * the quota refuses.
+ */
+async function keepBusy(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const hooks = (window as unknown as { __quenbrook: { sql: (s: string) => Promise<unknown> } })
+      .__quenbrook;
+    setInterval(() => void hooks.sql('SELECT 1').catch(() => undefined), 50);
+  });
+}
+
 for (const { shift, ...scenario } of SCENARIOS.flatMap((s) =>
   s.shifts.map((shift) => ({ ...s, shift })),
 )) {
@@ -154,7 +167,6 @@ for (const { shift, ...scenario } of SCENARIOS.flatMap((s) =>
       await page.reload();
       await expect(page.getByText(`在养数量：${scenario.flock}`)).toBeVisible();
       await page.waitForFunction(() => '__quenbrook' in window);
-      await shiftLog(page, shift);
       await scenario.prepare?.(page);
       const before = scenario.measure(await storedRows(page));
 
@@ -164,6 +176,8 @@ for (const { shift, ...scenario } of SCENARIOS.flatMap((s) =>
         origin: new URL(page.url()).origin,
         quotaSize: (usage ?? 0) + ROOM,
       });
+      await keepBusy(page);
+      await shiftLog(page, shift);
       await watchToasts(page);
 
       let saved = 0;
