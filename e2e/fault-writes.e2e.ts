@@ -11,15 +11,23 @@ const failWrites = (page: Page, kind: Kind) =>
   );
 const healWrites = (page: Page, kind: Kind) => sql(page, `DROP TRIGGER fail_${kind}`);
 
-/** The flock in memory, animal by animal, must be the stored flock. */
+/**
+ * The flock in memory, animal by animal, must be the stored flock, once every write has settled: a
+ * failed one is read back from the file before it is done.
+ */
 async function expectMemoryIsStored(page: Page): Promise<void> {
-  const shown = await page.evaluate(() =>
-    (
-      window as unknown as { __quenbrook: { shownFlock: () => Record<string, unknown>[][] } }
-    ).__quenbrook
-      .shownFlock()
-      .flat(),
-  );
+  const shown = await page.evaluate(async () => {
+    const hooks = (
+      window as unknown as {
+        __quenbrook: {
+          whenIdle: () => Promise<void>;
+          shownFlock: () => Record<string, unknown>[][];
+        };
+      }
+    ).__quenbrook;
+    await hooks.whenIdle();
+    return hooks.shownFlock().flat();
+  });
   expect(shown).toEqual(await sql(page, 'SELECT * FROM table_page2 ORDER BY _id'));
 }
 
