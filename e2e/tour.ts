@@ -139,9 +139,21 @@ export const TOURS: Tour[] = [
         },
       },
       {
+        screen: 'BackupScreen',
+        onPictures: ['数据备份与恢复'],
+        async go(page) {
+          await page.getByRole('button', { name: '数据备份与恢复' }).click();
+          await heading(page, '数据备份与恢复');
+          await page.getByText('还没有自动备份', { exact: false }).waitFor();
+        },
+      },
+      {
         screen: 'FlockSetup',
         onPictures: ['内蒙古细毛羊', '阿勒泰羊', '下一步'],
         async go(page) {
+          // Back from the backup screen, then from the personal centre.
+          await page.getByRole('button', { name: '返回' }).click();
+          await heading(page, '个人中心');
           await page.getByRole('button', { name: '返回' }).click();
           await page.getByRole('button', { name: '添加羊只' }).click();
           await heading(page, '选择羊群种类');
