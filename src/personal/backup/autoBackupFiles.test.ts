@@ -12,10 +12,10 @@ const backup = (at: Date, size = 10): AutoBackup => ({
 
 describe('automatic backup files', () => {
   it('name their moment and animal count, and read back', () => {
-    const at = new Date(2024, 2, 5, 7, 9, 12);
-    expect(autoBackupName(at, 12)).toBe('auto-20240305-070912-12.db');
-    expect(parseAutoBackup({ name: 'auto-20240305-070912-12.db', size: 5 })).toEqual({
-      name: 'auto-20240305-070912-12.db',
+    const at = new Date(2024, 2, 5, 7, 9, 12, 45);
+    expect(autoBackupName(at, 12)).toBe('auto-20240305-070912-045-12.db');
+    expect(parseAutoBackup({ name: 'auto-20240305-070912-045-12.db', size: 5 })).toEqual({
+      name: 'auto-20240305-070912-045-12.db',
       at,
       animals: 12,
       size: 5,

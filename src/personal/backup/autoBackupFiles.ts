@@ -1,7 +1,8 @@
 import { sideFiles, type SideFileInfo } from '../../platform/sqlite/files';
 
 // Automatic backups are side files named for their moment and animal count, so the list and the
-// start-up check read names only: "auto-20240305-070912-12.db".
+// start-up check read names only: "auto-20240305-070912-345-12.db" (to the millisecond, so two
+// backups of one second keep their order).
 
 export interface AutoBackup {
   name: string;
@@ -16,23 +17,23 @@ export const SIZE_FACTOR = 3;
 /** The newest few are kept as they are; older ones are thinned to one an hour that day, one a day before. */
 const KEEP_NEWEST = 5;
 
-const NAME = /^auto-(\d{4})(\d{2})(\d{2})-(\d{2})(\d{2})(\d{2})-(\d+)\.db$/;
+const NAME = /^auto-(\d{4})(\d{2})(\d{2})-(\d{2})(\d{2})(\d{2})-(\d{3})-(\d+)\.db$/;
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 export function autoBackupName(at: Date, animals: number): string {
   const day = `${at.getFullYear()}${pad2(at.getMonth() + 1)}${pad2(at.getDate())}`;
   const time = `${pad2(at.getHours())}${pad2(at.getMinutes())}${pad2(at.getSeconds())}`;
-  return `auto-${day}-${time}-${animals}.db`;
+  return `auto-${day}-${time}-${String(at.getMilliseconds()).padStart(3, '0')}-${animals}.db`;
 }
 
 export function parseAutoBackup(file: SideFileInfo): AutoBackup | null {
   const m = NAME.exec(file.name);
   if (!m) return null;
-  const [y, mo, d, h, mi, s, n] = m.slice(1).map(Number);
+  const [y, mo, d, h, mi, s, ms, n] = m.slice(1).map(Number);
   const at = new Date(2000, 0, 1);
   at.setFullYear(y, mo - 1, d);
-  at.setHours(h, mi, s, 0);
+  at.setHours(h, mi, s, ms);
   return { name: file.name, at, animals: n, size: file.size };
 }
 
