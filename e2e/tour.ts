@@ -207,6 +207,15 @@ export const TOURS: Tour[] = [
             .waitFor();
         },
       },
+      {
+        screen: 'FlockDashboard-deleted',
+        async go(page) {
+          await page.getByRole('button', { name: '返回' }).click();
+          await heading(page, '我的羊群');
+          await page.getByRole('button', { name: '删除小白' }).click();
+          await page.getByText('已删除').waitFor();
+        },
+      },
     ],
   },
   {

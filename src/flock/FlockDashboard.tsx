@@ -22,6 +22,8 @@ import { errorText } from './errorMessages';
 import { flockModel } from './flockModel';
 import { FlockSetup } from './FlockSetup';
 import { keyOf } from './objectKeys';
+import { resumeOffer } from './undoDelete';
+import { UndoBar } from './UndoBar';
 import styles from './FlockDashboard.module.css';
 
 /** The flock dashboard: the flock by breed, quick records per breed, and the way to every screen. */
@@ -53,6 +55,8 @@ export function FlockDashboard() {
     shown.current = true;
     markShown();
     loadBreedProfiles(rebuild);
+    // A deletion made just before a restart can still be undone.
+    void resumeOffer();
     sendWidgetPayloads();
     rebuild();
   }, []);
@@ -118,6 +122,7 @@ export function FlockDashboard() {
         className={styles.add}
         onClick={() => steps.openAfterward(<FlockSetup showBack />)}
       />
+      <UndoBar onUndo={steps.undoDelete} />
       {editor.panel}
     </ScreenBackground>
   );

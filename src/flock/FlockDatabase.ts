@@ -64,7 +64,7 @@ function rowsWithIds(ids: readonly (number | null)[]) {
 }
 
 /** Whether a stored row holds exactly this record's values, apart from its id. */
-function sameAnimal(row: AnimalRow, info: Animal): boolean {
+function sameAnimal(row: AnimalRow, info: Animal | AnimalRow): boolean {
   return ANIMAL_COLUMNS.every((column) => column === '_id' || row[column] === info[column]);
 }
 
@@ -228,6 +228,34 @@ export class FlockDatabase {
       const stored = await this.truth.readBack(rowsWithIds([id]));
       if (stored === null || stored.length > 0) throw new FailedWrite(error, stored);
       logError('delete reported failure but was done', error);
+    }
+  }
+
+  /**
+   * Stores deleted animals again under their own ids, all in one transaction. A failure that the
+   * reopened file shows did land counts as done; otherwise a FailedWrite is thrown.
+   */
+  putBack(rows: readonly AnimalRow[]): Promise<void> {
+    if (rows.length === 0) return Promise.resolve();
+    return track(this.insertRows(rows));
+  }
+
+  private async insertRows(rows: readonly AnimalRow[]): Promise<void> {
+    const statements = rows.map((row) => ({
+      sql: `INSERT INTO ${TABLE} (${ANIMAL_COLUMNS.join(', ')}) VALUES (${ANIMAL_COLUMNS.map(() => '?').join(', ')})`,
+      bind: ANIMAL_COLUMNS.map((column) => row[column]),
+    }));
+    try {
+      await (await this.truth.writable()).batch(statements);
+    } catch (error) {
+      const stored = await this.truth.readBack(rowsWithIds(rows.map((row) => row._id)));
+      const landed =
+        stored !== null &&
+        rows.every((row) =>
+          stored.some((found) => found._id === row._id && sameAnimal(found, row)),
+        );
+      if (!landed) throw new FailedWrite(error, stored);
+      logError('put back reported failure but was stored', error);
     }
   }
 

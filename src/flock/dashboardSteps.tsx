@@ -14,11 +14,14 @@ import { flockModel } from './flockModel';
 import { breedProfilePosition } from './flockQueries';
 import { ACTION, makeEntry, type ActionText } from './recordFormat';
 import { addEntryAndWrite } from './recordWrites';
+import { offerUndo, undoDeletes } from './undoDelete';
 
 /** What the dashboard's controls do; one stable object, so unchanged cards skip their redraw. */
 export interface Steps {
   quickRecord(action: ActionText, b: number): void;
   deleteAnimal(b: number, a: number): void;
+  /** "撤销": puts back the animals the "已删除" bar offers. */
+  undoDelete(): void;
   openRecords(b: number, a: number): void;
   /** Opens the "修改信息" panel of animal a of group b. */
   editAnimal(b: number, a: number): void;
@@ -79,11 +82,30 @@ export function dashboardSteps(
     const groupIndex = shownGroups.findIndex((group) => group.includes(info));
     if (groupIndex >= 0) {
       const group = shownGroups[groupIndex];
-      group.splice(group.indexOf(info), 1);
+      const animalIndex = group.indexOf(info);
+      group.splice(animalIndex, 1);
       if (group.length === 0) shownGroups.splice(groupIndex, 1);
+      offerUndo({ row: info.toJson(), breedIndex: groupIndex, animalIndex });
     }
     sendWidgetPayloads();
     isDeleting.current = false;
+    rebuild();
+  }
+
+  /** Shares the deletion's guard: the flock changes shape in one of them at a time. */
+  async function putBack(): Promise<void> {
+    if (isDeleting.current) return;
+    isDeleting.current = true;
+    try {
+      if (!(await undoDeletes())) return;
+    } catch (error) {
+      logError('undo delete', error);
+      AppServices.instance.showToast(errorText('undo', error));
+      return;
+    } finally {
+      isDeleting.current = false;
+    }
+    sendWidgetPayloads();
     rebuild();
   }
 
@@ -94,6 +116,7 @@ export function dashboardSteps(
       void recordAction(action, b);
     },
     deleteAnimal: (b, a) => void removeAnimal(b, a),
+    undoDelete: () => void putBack(),
     editAnimal(b, a) {
       const info = flockModel.shownGroups[b]?.[a];
       if (info) openEditor(info);

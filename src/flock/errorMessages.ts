@@ -2,13 +2,14 @@ import { OPEN_ELSEWHERE, SqliteError, isDamagedFile } from '../platform/sqlite';
 import { FailedWrite } from './FailedWrite';
 
 /** What failed, in the keeper's terms. */
-export type FailedAction = 'load' | 'save' | 'record' | 'delete' | 'open';
+export type FailedAction = 'load' | 'save' | 'record' | 'delete' | 'undo' | 'open';
 
 const MESSAGES: Record<FailedAction, string> = {
   load: '数据读取失败，请重试',
   save: '保存失败，请重试',
   record: '记录未保存，请重试',
   delete: '删除失败，请重试',
+  undo: '撤销失败，请重试',
   open: '页面打开失败，请重试',
 };
 

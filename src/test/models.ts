@@ -1,8 +1,10 @@
 import { clearFlockModel } from '../flock/flockModel';
 import { clearKnowledgeModel } from '../knowledge/knowledgeModel';
+import { resetUndo } from '../flock/undoDelete';
 
-/** Empties the flock and knowledge models in place. */
+/** Empties the flock and knowledge models in place; no deletion is left to undo. */
 export function resetModels(): void {
   clearFlockModel();
   clearKnowledgeModel();
+  resetUndo();
 }
