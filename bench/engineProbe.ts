@@ -1,42 +1,28 @@
-// A page of its own that starts the app's built database worker and times requests inside it,
-// with no app around it: the "engine alone" baselines.
-import { readdirSync, writeFileSync } from 'node:fs';
-import type { BrowserContext } from 'playwright-core';
+// The bare engine page (bench/bareEngine), built by the same Vite into dist/bench-engine/ so that it
+// is served from the app's own origin and opens the app's own stored file.
+import { build } from 'vite';
+import type { Page } from 'playwright-core';
 import type { Site } from './harness';
 
-const PAGE = 'bench-engine.html';
-
-/** Writes the probe page into dist/ next to the built worker. */
-export function writeEngineProbe(): void {
-  const worker = readdirSync('dist/assets').find((f) => /^worker-.*\.js$/.test(f));
-  if (!worker) throw new Error('no built database worker in dist/assets');
-  writeFileSync(
-    `dist/${PAGE}`,
-    `<!doctype html><meta charset="utf-8"><script type="module">
-const worker = new Worker('/assets/${worker}', { type: 'module' });
-let next = 1;
-const waiting = new Map();
-worker.onmessage = (e) => { const w = waiting.get(e.data.id); waiting.delete(e.data.id); e.data.error ? w.reject(new Error(e.data.error.message)) : w.resolve(e.data.result); };
-window.engine = (request) => new Promise((resolve, reject) => { const id = next++; waiting.set(id, { resolve, reject }); worker.postMessage({ id, request }); });
-</script>`,
-  );
+export async function buildEngineProbe(): Promise<void> {
+  await build({
+    root: 'bench/bareEngine',
+    base: '/bench-engine/',
+    configFile: false,
+    logLevel: 'silent',
+    worker: { format: 'es' },
+    build: { outDir: '../../dist/bench-engine', emptyOutDir: true, target: 'es2022' },
+  });
 }
 
-/** Opens the database in a fresh worker and times one request there, cold. */
-export async function timeCold(
-  context: BrowserContext,
-  site: Site,
-  inner: unknown,
-): Promise<number> {
-  const page = await context.newPage();
-  await page.goto(`${site.url}/${PAGE}`);
-  await page.waitForFunction(() => 'engine' in window);
-  const ms = await page.evaluate(async (request) => {
-    const engine = (window as unknown as { engine: (r: unknown) => Promise<{ ms: number }> })
-      .engine;
-    await engine({ op: 'open', path: '/databases/page2.db', version: 1 });
-    return (await engine({ op: 'timed', inner: request })).ms;
-  }, inner);
-  await page.close();
-  return ms;
+/** Navigates to the bare engine page; resolves with navigation start → SELECT done, in ms. */
+export async function bareEngineStart(page: Page, site: Site, keepRows = false): Promise<number> {
+  await page.goto(`${site.url}/bench-engine/${keepRows ? '?rows' : ''}`);
+  await page.waitForFunction(() => 'done' in window, null, { timeout: 120_000 });
+  const { done, failed } = await page.evaluate(() => {
+    const w = window as unknown as { done: number; failed?: string };
+    return { done: w.done, failed: w.failed };
+  });
+  if (failed) throw new Error(`bare engine: ${failed}`);
+  return done;
 }

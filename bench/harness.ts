@@ -2,7 +2,7 @@
 // Debian's chromium.
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { BREED_NAMES } from '../src/flock/flockModel';
 import { seeded } from '../src/test/reference';
 
@@ -189,4 +189,42 @@ export async function plantFlock(page: Page, rows: ReturnType<typeof makeFlock>)
       [json],
     );
   }, JSON.stringify(rows));
+}
+
+/** Stores a large flock in parts, then waits until the worker has emptied its log. */
+export async function plantLarge(page: Page, rows: ReturnType<typeof makeFlock>): Promise<void> {
+  for (let at = 0; at < rows.length; at += 5_000)
+    await plantFlock(page, rows.slice(at, at + 5_000));
+  await page.waitForFunction(
+    async () => (await window.__quenbrook.storedSize('page2.db-wal')) === 0,
+    null,
+    { timeout: 120_000, polling: 200 },
+  );
+}
+
+/**
+ * Watches, frame by frame, for the dashboard with its first breed; the frame that draws it is
+ * done when a message posted from that frame's animation callback arrives. Installed in every page
+ * of a context.
+ */
+export async function watchFirstFrame(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const w = window as unknown as { firstFrame?: number };
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      w.firstFrame ??= performance.now();
+    };
+    const look = () => {
+      if (document.querySelector('[data-flock-list] section')) channel.port2.postMessage(null);
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+/** Navigates to the app; resolves with navigation start → the dashboard's first frame, in ms. */
+export async function appFirstFrame(page: Page, site: Site): Promise<number> {
+  await page.goto(`${site.url}/?platform=android`);
+  await page.waitForFunction(() => 'firstFrame' in window, null, { timeout: 120_000 });
+  return page.evaluate(() => (window as unknown as { firstFrame: number }).firstFrame);
 }

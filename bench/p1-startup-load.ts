@@ -1,58 +1,91 @@
-// P1: the start-up load of a large flock along the app's own path (worker, loadFlock,
-// grouping into shownGroups), against the engine alone reading the same rows in a fresh worker.
-import type { Browser } from 'playwright-core';
-import { timeCold } from './engineProbe';
+// P1: navigation → the dashboard's first frame, against the bare engine page's navigation →
+// SELECT done (bench/bareEngine), at four flock sizes; P1m: the same with the CPU slowed 4×, as a
+// mid-range phone runs. Both pages open the same stored file, one after the other.
+import type { Browser, Page } from 'playwright-core';
+import { bareEngineStart } from './engineProbe';
 import {
   RUNS,
+  appFirstFrame,
   makeFlock,
   median,
   newContext,
   openApp,
-  plantFlock,
+  plantLarge,
+  watchFirstFrame,
   type Figure,
   type Site,
 } from './harness';
 
-export async function p1(browser: Browser, site: Site): Promise<Figure> {
-  const context = await newContext(browser);
-  let page = await context.newPage();
-  await openApp(page, site);
-  await plantFlock(page, makeFlock(10_000, 500_000));
-  await page.close();
-  const ours: number[] = [];
-  const whole: number[] = [];
-  const engine: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    // Both sides start cold: a new worker opening the file, then one SELECT of every row.
-    engine.push(
-      await timeCold(context, site, {
-        op: 'query',
-        path: '/databases/page2.db',
-        sql: 'SELECT * FROM table_page2',
-      }),
-    );
-    page = await context.newPage();
-    await page.goto(`${site.url}/?platform=android`);
-    await page.waitForFunction(() => performance.getEntriesByName('qb:load:end').length > 0, null, {
-      timeout: 60_000,
-    });
-    const marks = await page.evaluate(() => {
-      const at = (name: string) => performance.getEntriesByName(name)[0].startTime;
-      return { start: at('qb:load:start'), opened: at('qb:load:opened'), end: at('qb:load:end') };
-    });
-    ours.push(marks.end - marks.opened);
-    whole.push(marks.end - marks.start);
+const SIZES = [100, 1_000, 10_000, 50_000];
+const SLOWED = [1_000, 10_000];
+const SLOWDOWN = 4;
+
+async function withPage<T>(
+  context: Awaited<ReturnType<typeof newContext>>,
+  slowdown: number,
+  run: (page: Page) => Promise<T>,
+): Promise<T> {
+  const page = await context.newPage();
+  if (slowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
+  try {
+    return await run(page);
+  } finally {
     await page.close();
   }
+}
+
+async function measure(browser: Browser, site: Site, animals: number, slowdowns: number[]) {
+  const context = await newContext(browser);
+  await watchFirstFrame(context);
+  const page = await context.newPage();
+  await openApp(page, site);
+  await plantLarge(page, makeFlock(animals, animals * 50));
+  await page.close();
+  const results = [];
+  for (const slowdown of slowdowns) {
+    const ours: number[] = [];
+    const bare: number[] = [];
+    // One start of each first, so both find the same files in the same caches.
+    for (let run = -1; run < RUNS; run++) {
+      const b = await withPage(context, slowdown, (p) => bareEngineStart(p, site));
+      const o = await withPage(context, slowdown, (p) => appFirstFrame(p, site));
+      if (run >= 0) {
+        bare.push(b);
+        ours.push(o);
+      }
+    }
+    results.push({
+      slowdown,
+      ours: median(ours),
+      bare: median(bare),
+      oursAll: ours,
+      bareAll: bare,
+    });
+  }
   await context.close();
-  return {
-    id: 'P1',
-    what: 'start-up load, 10,000 animals / 500,000 entries',
-    ours: median(ours),
-    baseline: median(engine),
-    unit: 'ms',
-    target: '<= 1.5x',
-    met: median(ours) / median(engine) <= 1.5,
-    note: `the whole load with worker start and open: ${median(whole).toFixed(0)} ms`,
-  };
+  return results;
+}
+
+export async function p1(browser: Browser, site: Site): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  for (const animals of SIZES) {
+    const slowdowns = SLOWED.includes(animals) ? [1, SLOWDOWN] : [1];
+    for (const r of await measure(browser, site, animals, slowdowns)) {
+      const slowed = r.slowdown > 1;
+      figures.push({
+        id: slowed ? 'P1m' : 'P1',
+        what: `start to the dashboard's first frame, ${animals.toLocaleString('en')} animals${slowed ? `, CPU ${r.slowdown}x slower` : ''}`,
+        ours: r.ours,
+        baseline: r.bare,
+        unit: 'ms',
+        target: '<= 1.25x of the bare engine',
+        met: r.ours <= 1.25 * r.bare,
+        note: `runs: ours ${r.oursAll.map((t) => t.toFixed(0)).join(' ')}; bare ${r.bareAll.map((t) => t.toFixed(0)).join(' ')}`,
+      });
+    }
+  }
+  return figures;
 }

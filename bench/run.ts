@@ -1,5 +1,5 @@
 // npm run bench: every figure as our time, a baseline measured in the same run, and their ratio.
-import { writeEngineProbe } from './engineProbe';
+import { buildEngineProbe } from './engineProbe';
 import { launch, printFigures, serveDist, type Figure } from './harness';
 import { p1 } from './p1-startup-load';
 import { p2 } from './p2-payloads';
@@ -15,11 +15,11 @@ const only = process.argv.slice(2).map((a) => a.toUpperCase());
 const wanted = (id: string) => only.length === 0 || only.includes(id);
 
 const figures: Figure[] = [];
-writeEngineProbe();
+await buildEngineProbe();
 const site = await serveDist();
 const browser = await launch();
 try {
-  if (wanted('P1')) figures.push(await p1(browser, site));
+  if (wanted('P1')) figures.push(...(await p1(browser, site)));
   if (wanted('P2')) figures.push(p2());
   if (wanted('P3')) figures.push(...(await p3(browser, site)));
   if (wanted('P4')) figures.push(...(await p4(browser, site)));

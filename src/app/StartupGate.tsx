@@ -41,7 +41,9 @@ async function startUpLoad(retry: boolean): Promise<{ flag: boolean; lost: LostF
   const flag = stored ?? true;
   // A retried load starts from an empty model, so nothing is appended twice.
   if (retry) clearFlockModel();
-  // Opening first lets the marks separate the file's opening from reading the flock.
+  // Opening first lets the marks separate the file's opening from reading the flock. The read
+  // begun by the page's first script settles first: it never opens the file for the start.
+  await FlockDatabase.instance.readAheadSettled();
   const missing = await openFlockForStart();
   if (missing) return { flag, lost: missing };
   mark('qb:load:opened');

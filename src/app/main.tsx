@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { warmUp } from '../platform/sqlite';
 import { embeddingAllowed } from '../platform/host';
 import { startOfflineWorker } from '../platform/updates';
 import { autoBackups } from '../personal/backup/autoBackup';
@@ -9,8 +8,6 @@ import './global.css';
 
 // Framed by a page this build does not allow, the app opens no database and only says so.
 const allowed = embeddingAllowed();
-// The database worker starts first: its module load and storage set-up overlap the first render.
-if (allowed) warmUp();
 // Only the browser tests' build has the hooks; elsewhere this branch and its module are left out.
 if (allowed && __TEST_HOOKS__ && new URLSearchParams(location.search).has('testHooks')) {
   void import('./testHooks').then((m) => m.installTestHooks());

@@ -112,6 +112,47 @@ describe('the flock database', () => {
     });
   });
 
+  it('a read begun ahead is taken by the load, unless a write came in between', async () => {
+    await seed(makeAnimal({ name: 'a' }));
+    store().close();
+    store().readAhead();
+    // A row the read ahead cannot have seen: it was stored behind the app's back.
+    await rawSql("UPDATE table_page2 SET name = 'b'");
+    await restart();
+    expect(flockModel.shownGroups[0].map((i) => i.name)).toEqual(['a']);
+
+    // The read ahead holds the row without this record; the write makes the load read again.
+    store().close();
+    store().readAhead();
+    const [first] = flockModel.shownGroups[0];
+    first.operateRecord = '2024-03-05 喂食一次 07:09/';
+    await store().update(first);
+    await restart();
+    expect(flockModel.shownGroups[0].map((i) => i.operateRecord)).toEqual([
+      '2024-03-05 喂食一次 07:09/',
+    ]);
+  });
+
+  it('a read ahead creates no file: a first start is left to the start-up', async () => {
+    store().readAhead();
+    await store().readAheadSettled();
+    await expect(
+      openDatabase('/databases/page2.db', { version: 1, createWhenMissing: async () => false }),
+    ).rejects.toMatchObject({ code: 'MISSING' });
+    await store().loadFlock();
+    expect((await rawSql('PRAGMA user_version'))[0].user_version).toBe(1);
+  });
+
+  it('a read ahead that failed is not taken: the load reads again', async () => {
+    await seed(makeAnimal({ name: 'a' }));
+    await rawSql('ALTER TABLE table_page2 RENAME TO hidden');
+    store().readAhead();
+    await vi.waitFor(async () => expect(await rawSql('SELECT 1 AS ok')).toHaveLength(1));
+    await rawSql('ALTER TABLE hidden RENAME TO table_page2');
+    await store().loadFlock();
+    expect(flockModel.byBreed.get(BREED_NAMES[0])!.map((i) => i.name)).toEqual(['a']);
+  });
+
   it('never reuses an id after the newest row is deleted', async () => {
     await seed(makeAnimal(), makeAnimal());
     await store().delete(2);

@@ -93,6 +93,8 @@ export class FlockDatabase {
     () => this.database,
     () => closeDatabase(this.path),
   );
+  /** The start-up read, begun before the app's screens have loaded; taken by the first load. */
+  private readAheadRows: Promise<Animal[]> | null = null;
 
   static get instance(): FlockDatabase {
     FlockDatabase.current ??= new FlockDatabase();
@@ -101,7 +103,10 @@ export class FlockDatabase {
 
   /** The open connection to page2.db, opened (and created on first use) when it is not open. */
   get database(): Promise<Database> {
-    return openDatabase(this.path, { version: DB_VERSION, onCreate: (db) => this.createDB(db) });
+    // The read ahead's own opening (which creates nothing) is never handed to anyone else.
+    const open = () =>
+      openDatabase(this.path, { version: DB_VERSION, onCreate: (db) => this.createDB(db) });
+    return this.readAheadRows ? this.readAheadSettled().then(open) : open();
   }
 
   private get path(): string {
@@ -112,11 +117,51 @@ export class FlockDatabase {
     await db.execute(CREATE_TABLE_SQL);
   }
 
+  /**
+   * Starts reading every stored animal at once, so the read overlaps the loading of the app; the
+   * next `loadFlock` takes these rows. A write in between drops them (they would be out of date).
+   */
+  readAhead(): void {
+    if (this.readAheadRows) return;
+    // The read ahead only reads: a file that is missing, new or of another version is left to the
+    // start-up's own opening, which decides what to do with it.
+    const rows = openDatabase(this.path, {
+      version: DB_VERSION,
+      createWhenMissing: async () => false,
+      onCreate: async () => {
+        throw new Error('the read ahead creates nothing');
+      },
+    }).then((db) => this.readFrom(db));
+    this.readAheadRows = rows;
+    // A read that failed is never handed out: the load reads again (the retry after a second
+    // window closed, say).
+    rows.catch(() => {
+      if (this.readAheadRows === rows) this.readAheadRows = null;
+    });
+  }
+
+  /**
+   * Settles once a read begun ahead has come back or failed. The start-up opens the file only then,
+   * so its own opening (which may create the file, or not) never shares the read ahead's.
+   */
+  async readAheadSettled(): Promise<void> {
+    await this.readAheadRows?.catch(() => undefined);
+  }
+
+  private async readAll(): Promise<Animal[]> {
+    return this.readFrom(await this.truth.writable());
+  }
+
+  private async readFrom(db: Database): Promise<Animal[]> {
+    const rows = await db.query(`SELECT * FROM ${TABLE}`);
+    return rows.map((row) => Animal.fromJson(row));
+  }
+
   /** Loads every stored animal into its breed's list; nothing is appended unless the whole read succeeds. */
   async loadFlock(): Promise<void> {
-    const db = await this.truth.writable();
-    const rows = await db.query(`SELECT * FROM ${TABLE}`);
-    const infos = rows.map((row) => Animal.fromJson(row));
+    const read = this.readAheadRows ?? this.readAll();
+    this.readAheadRows = null;
+    const infos = await read;
     const byType = new Map<string, Animal[]>();
     for (const info of infos) {
       let list = byType.get(info.type);
@@ -137,6 +182,7 @@ export class FlockDatabase {
    * already carry an id are not inserted again.
    */
   addAll(list: Animal[]): Promise<void> {
+    this.readAheadRows = null;
     return track(this.insertAndMerge(list));
   }
 
@@ -177,6 +223,7 @@ export class FlockDatabase {
    * what was stored.
    */
   update(info: Animal, onSend?: OnSend): Promise<number> {
+    this.readAheadRows = null;
     return track(
       this.rewrite([info], onSend, async (db) => {
         const { sql, bind } = updateStatement(info);
@@ -187,6 +234,7 @@ export class FlockDatabase {
 
   /** Rewrites several records in one transaction, in list order: all land or none. Fails as `update`. */
   updateAll(infos: Animal[], onSend?: OnSend): Promise<number[]> {
+    this.readAheadRows = null;
     if (infos.length === 0) return Promise.resolve([]);
     return track(
       this.rewrite(infos, onSend, async (db) =>
@@ -217,6 +265,7 @@ export class FlockDatabase {
    */
   delete(id: number | null): Promise<void> {
     if (id === null) return Promise.resolve();
+    this.readAheadRows = null;
     return track(this.remove(id));
   }
 

@@ -52,23 +52,21 @@ async function checkController(): Promise<void> {
  */
 export function startOfflineWorker(): void {
   if (!import.meta.env.PROD || isNativeShell() || !('serviceWorker' in navigator)) return;
-  window.addEventListener(
-    'load',
-    () => {
-      navigator.serviceWorker.addEventListener('controllerchange', () => void checkController());
-      navigator.serviceWorker
-        .register(`${import.meta.env.BASE_URL}sw.js`)
-        .then((registration) => {
-          void checkController();
-          document.addEventListener('visibilitychange', () => {
-            if (document.visibilityState === 'visible')
-              registration.update().catch(() => undefined);
-          });
-        })
-        .catch((error: unknown) => logError('service worker', error));
-    },
-    { once: true },
-  );
+  const register = () => {
+    navigator.serviceWorker.addEventListener('controllerchange', () => void checkController());
+    navigator.serviceWorker
+      .register(`${import.meta.env.BASE_URL}sw.js`)
+      .then((registration) => {
+        void checkController();
+        document.addEventListener('visibilitychange', () => {
+          if (document.visibilityState === 'visible') registration.update().catch(() => undefined);
+        });
+      })
+      .catch((error: unknown) => logError('service worker', error));
+  };
+  // The app's code may arrive after the page has loaded (the first script loads it).
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }
 
 /** True once a newer version than this page's has been stored and is used from the next start. */

@@ -61,21 +61,12 @@ class WorkerTransport implements Transport {
     });
   }
 
-  private send(message: { request?: EngineRequest; warm?: true }): Promise<EngineResponse> {
+  request(request: EngineRequest): Promise<EngineResponse> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ id, ...message });
+      this.worker.postMessage({ id, request });
     });
-  }
-
-  request(request: EngineRequest): Promise<EngineResponse> {
-    return this.send({ request });
-  }
-
-  /** Loads the engine and installs the VFS ahead of the first statement. */
-  warm(): Promise<EngineResponse> {
-    return this.send({ warm: true });
   }
 }
 
@@ -94,12 +85,8 @@ function getTransport(): Promise<Transport> {
   return transport;
 }
 
-/** Starts the database worker at once, so its module load overlaps the app's start. */
-export function warmUp(): void {
-  void getTransport()
-    .then((t) => (t instanceof WorkerTransport ? t.warm() : null))
-    .catch(() => undefined);
-  // Keep the flock from being evicted under storage pressure.
+/** Asks the browser once to keep the flock's storage under storage pressure. */
+export function keepStorage(): void {
   try {
     void globalThis.navigator?.storage?.persist?.().catch(() => undefined);
   } catch {

@@ -42,9 +42,18 @@ async function holdLock(): Promise<void> {
   if (!granted) throw elsewhere();
 }
 
+/** The engine's module, loaded once for the worker's life (a start that failed is retried). */
+let loading: ReturnType<typeof sqlite3InitModule> | null = null;
+
 async function start(): Promise<Engine> {
+  // The engine compiles while the lock is sought; only the storage waits for the lock.
+  loading ??= sqlite3InitModule();
+  const module = loading;
+  module.catch(() => {
+    if (loading === module) loading = null;
+  });
   await holdLock();
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await module;
   let lastError: unknown;
   for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
     try {
@@ -99,27 +108,24 @@ function toShape(error: unknown): EngineErrorShape {
   return { name: 'Error', message: String(error) };
 }
 
-scope.addEventListener(
-  'message',
-  (event: MessageEvent<{ id: number; request?: EngineRequest; warm?: true }>) => {
-    const { id, request, warm } = event.data;
-    // Taken on arrival: requests that arrive while a start is under way share its outcome, so a
-    // start that fails (the database open in another window) is not tried again for each of them.
-    const starting = getEngine();
-    starting.catch(() => undefined);
-    clearTimeout(idleTimer);
-    queue = queue.then(async () => {
-      try {
-        const ready = await starting;
-        const result = warm || !request ? null : await ready.handle(request);
-        scope.postMessage({ id, result });
-        if (ready.needsCheckpoint) scheduleCheckpoint(ready);
-      } catch (error) {
-        scope.postMessage({ id, error: toShape(error) });
-      }
-    });
-  },
-);
+scope.addEventListener('message', (event: MessageEvent<{ id: number; request: EngineRequest }>) => {
+  const { id, request } = event.data;
+  // Taken on arrival: requests that arrive while a start is under way share its outcome, so a
+  // start that fails (the database open in another window) is not tried again for each of them.
+  const starting = getEngine();
+  starting.catch(() => undefined);
+  clearTimeout(idleTimer);
+  queue = queue.then(async () => {
+    try {
+      const ready = await starting;
+      const result = await ready.handle(request);
+      scope.postMessage({ id, result });
+      if (ready.needsCheckpoint) scheduleCheckpoint(ready);
+    } catch (error) {
+      scope.postMessage({ id, error: toShape(error) });
+    }
+  });
+});
 
 // Once no request has come for a quarter of a second, the log is moved into the database file and
 // emptied, so it stays small and the next start opens quickly. A burst of taps shares one
