@@ -228,3 +228,45 @@ export async function appFirstFrame(page: Page, site: Site): Promise<number> {
   await page.waitForFunction(() => 'firstFrame' in window, null, { timeout: 120_000 });
   return page.evaluate(() => (window as unknown as { firstFrame: number }).firstFrame);
 }
+
+const planted = new Map<number, Promise<BrowserContext>>();
+
+/**
+ * A browser context whose storage holds a generated flock of `animals` (≈50 entries each), made
+ * once per size and shared by the benchmarks; the first-frame watch is installed in it.
+ */
+export function plantedContext(
+  browser: Browser,
+  site: Site,
+  animals: number,
+): Promise<BrowserContext> {
+  let context = planted.get(animals);
+  if (!context) {
+    context = (async () => {
+      const made = await newContext(browser);
+      await watchFirstFrame(made);
+      const page = await made.newPage();
+      await openApp(page, site);
+      await plantLarge(page, makeFlock(animals, animals * 50));
+      await page.close();
+      return made;
+    })();
+    planted.set(animals, context);
+  }
+  return context;
+}
+
+export async function closePlanted(): Promise<void> {
+  for (const context of planted.values()) await (await context).close();
+  planted.clear();
+}
+
+/** The page's JavaScript heap after a full collection, in bytes. */
+export async function heapAfterCollection(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usage.usedSize;
+}

@@ -1,27 +1,16 @@
 // P1: navigation → the dashboard's first frame, against the bare engine page's navigation →
 // SELECT done (bench/bareEngine), at four flock sizes; P1m: the same with the CPU slowed 4×, as a
 // mid-range phone runs. Both pages open the same stored file, one after the other.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { bareEngineStart } from './engineProbe';
-import {
-  RUNS,
-  appFirstFrame,
-  makeFlock,
-  median,
-  newContext,
-  openApp,
-  plantLarge,
-  watchFirstFrame,
-  type Figure,
-  type Site,
-} from './harness';
+import { RUNS, appFirstFrame, median, plantedContext, type Figure, type Site } from './harness';
 
 const SIZES = [100, 1_000, 10_000, 50_000];
 const SLOWED = [1_000, 10_000];
 const SLOWDOWN = 4;
 
 async function withPage<T>(
-  context: Awaited<ReturnType<typeof newContext>>,
+  context: BrowserContext,
   slowdown: number,
   run: (page: Page) => Promise<T>,
 ): Promise<T> {
@@ -38,12 +27,7 @@ async function withPage<T>(
 }
 
 async function measure(browser: Browser, site: Site, animals: number, slowdowns: number[]) {
-  const context = await newContext(browser);
-  await watchFirstFrame(context);
-  const page = await context.newPage();
-  await openApp(page, site);
-  await plantLarge(page, makeFlock(animals, animals * 50));
-  await page.close();
+  const context = await plantedContext(browser, site, animals);
   const results = [];
   for (const slowdown of slowdowns) {
     const ours: number[] = [];
@@ -65,7 +49,6 @@ async function measure(browser: Browser, site: Site, animals: number, slowdowns:
       bareAll: bare,
     });
   }
-  await context.close();
   return results;
 }
 

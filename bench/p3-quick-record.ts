@@ -1,5 +1,5 @@
-// P3: the group quick record of a 1,000-animal breed until its last write is durable, against the
-// same 1,000 updates issued inside the worker in one transaction, and one by one (autocommit).
+// P3: the group quick record of a 2,000-animal breed until its last write is durable, against the
+// same 2,000 updates issued inside the worker in one transaction, and one by one (autocommit).
 import type { Browser } from 'playwright-core';
 import {
   RUNS,
@@ -19,7 +19,7 @@ export async function p3(browser: Browser, site: Site): Promise<Figure[]> {
   const context = await newContext(browser);
   const page = await context.newPage();
   await openApp(page, site);
-  await plantFlock(page, makeFlock(1_000, 50_000, 11, 1));
+  await plantFlock(page, makeFlock(2_000, 100_000, 11, 1));
   await page.reload();
   await page.waitForFunction(() => '__quenbrook' in window);
   const feed = page.getByRole('button', { name: '已喂食' }).first();
@@ -68,16 +68,16 @@ export async function p3(browser: Browser, site: Site): Promise<Figure[]> {
   return [
     {
       id: 'P3',
-      what: 'quick record, 1,000-animal breed, to durable',
+      what: 'quick record, 2,000-animal breed, to durable',
       ours: o,
       baseline: median(txn),
       unit: 'ms',
-      target: '<= 1.5x of one transaction in the worker',
-      met: o / median(txn) <= 1.5,
+      target: '<= 1.3x of one transaction in the worker',
+      met: o / median(txn) <= 1.3,
     },
     {
       id: 'P3b',
-      what: 'the same against 1,000 autocommit updates',
+      what: 'the same against 2,000 autocommit updates',
       ours: o,
       baseline: median(each),
       unit: 'ms',

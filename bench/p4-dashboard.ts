@@ -1,42 +1,23 @@
-// P4: the dashboard's first render with 10,000 animals, and scrolling it top to bottom, against
-// the same with 100 animals.
-import type { Browser } from 'playwright-core';
+// P4: the dashboard's first render with 10,000 animals against 100; the longest task from
+// navigation to a dashboard scrolled top to bottom with 50,000 animals; and the page's heap per
+// animal at 50,000, against the same rows kept on a page as plain row objects.
+import type { Browser, BrowserContext } from 'playwright-core';
+import { bareEngineStart } from './engineProbe';
 import {
   RUNS,
-  makeFlock,
+  appFirstFrame,
+  heapAfterCollection,
   median,
-  newContext,
-  openApp,
-  plantFlock,
+  plantedContext,
   type Figure,
   type Site,
 } from './harness';
 
-async function measure(browser: Browser, site: Site, animals: number) {
-  const context = await newContext(browser);
-  let page = await context.newPage();
-  await openApp(page, site);
-  await plantFlock(page, makeFlock(animals, animals * 20, 5));
-  await page.close();
+async function firstRender(context: BrowserContext, site: Site): Promise<number> {
   const renders: number[] = [];
-  let longest = 0;
   for (let run = 0; run < RUNS; run++) {
-    page = await context.newPage();
-    await page.addInitScript(() => {
-      const w = window as unknown as { longTasks: number[] };
-      w.longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    await page.goto(`${site.url}/?platform=android`);
-    await page.waitForFunction(
-      () => performance.getEntriesByName('qb:dashboard:shown').length > 0,
-      null,
-      {
-        timeout: 60_000,
-      },
-    );
+    const page = await context.newPage();
+    await appFirstFrame(page, site);
     renders.push(
       await page.evaluate(
         () =>
@@ -44,53 +25,94 @@ async function measure(browser: Browser, site: Site, animals: number) {
           performance.getEntriesByName('qb:load:end')[0].startTime,
       ),
     );
-    if (run === 0) {
-      // Once the start-up work has settled, scroll top to bottom in wheel-sized steps, a frame
-      // each, and keep the longest task seen while scrolling.
-      await page.waitForTimeout(1000);
-      longest = await page.evaluate(async () => {
-        const w = window as unknown as { longTasks: number[] };
-        const list = document.querySelector<HTMLElement>('[data-flock-list]')!;
-        w.longTasks = [];
-        for (
-          let i = 0;
-          i < 100_000 && list.scrollTop + list.clientHeight < list.scrollHeight - 1;
-          i++
-        ) {
-          list.scrollTop += 600;
-          await new Promise((r) => requestAnimationFrame(() => r(null)));
-        }
-        await new Promise((r) => setTimeout(r, 200));
-        return Math.max(0, ...w.longTasks);
-      });
-    }
     await page.close();
   }
-  await context.close();
-  return { render: median(renders), longest };
+  return median(renders);
+}
+
+/** Every task over 50 ms from navigation on, while the dashboard loads and is scrolled through. */
+async function longestTask(context: BrowserContext, site: Site): Promise<number> {
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const w = window as unknown as { longTasks: number[] };
+    w.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await appFirstFrame(page, site);
+  const longest = await page.evaluate(async () => {
+    const list = document.querySelector<HTMLElement>('[data-flock-list]')!;
+    for (
+      let i = 0;
+      i < 100_000 && list.scrollTop + list.clientHeight < list.scrollHeight - 1;
+      i++
+    ) {
+      list.scrollTop += 600;
+      await new Promise((r) => requestAnimationFrame(() => r(null)));
+    }
+    await new Promise((r) => setTimeout(r, 500));
+    return Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks);
+  });
+  await page.close();
+  return longest;
+}
+
+/** Heap with the flock loaded: the app's dashboard, and a page holding the rows as objects. */
+async function heaps(context: BrowserContext, site: Site) {
+  let page = await context.newPage();
+  await appFirstFrame(page, site);
+  await page.waitForTimeout(1_000);
+  const app = await heapAfterCollection(page);
+  await page.close();
+  page = await context.newPage();
+  await bareEngineStart(page, site, true);
+  const rows = await heapAfterCollection(page);
+  await page.close();
+  return { app, rows };
 }
 
 export async function p4(browser: Browser, site: Site): Promise<Figure[]> {
-  const large = await measure(browser, site, 10_000);
-  const small = await measure(browser, site, 100);
+  const small = await plantedContext(browser, site, 100);
+  const mid = await plantedContext(browser, site, 10_000);
+  const large = await plantedContext(browser, site, 50_000);
+  const renderSmall = await firstRender(small, site);
+  const renderMid = await firstRender(mid, site);
+  const longest = await longestTask(large, site);
+  const heapSmall = await heaps(small, site);
+  const heapLarge = await heaps(large, site);
+  const perAnimal = (a: number, b: number) => (a - b) / (50_000 - 100) / 1024;
+  const ours = perAnimal(heapLarge.app, heapSmall.app);
+  const rows = perAnimal(heapLarge.rows, heapSmall.rows);
   return [
     {
       id: 'P4',
       what: 'dashboard first render, 10,000 vs 100 animals',
-      ours: large.render,
-      baseline: small.render,
+      ours: renderMid,
+      baseline: renderSmall,
       unit: 'ms',
       target: '<= 2x',
-      met: large.render <= 2 * small.render,
+      met: renderMid <= 2 * renderSmall,
     },
     {
       id: 'P4b',
-      what: 'longest task scrolling 10,000 (vs 100) animals',
-      ours: large.longest,
-      baseline: Math.max(small.longest, 1),
+      what: 'longest task, navigation to scrolled, 50,000 animals',
+      ours: longest,
+      baseline: 100,
       unit: 'ms',
       target: 'no task over 100 ms',
-      met: large.longest <= 100,
+      met: longest <= 100,
+      note: 'baseline: the limit; 0 means no task over 50 ms',
+    },
+    {
+      id: 'P4c',
+      what: 'page heap per animal, 50,000 animals',
+      ours,
+      baseline: rows,
+      unit: 'KB',
+      target: '<= 0.5x of the rows as objects',
+      met: ours <= 0.5 * rows,
+      note: `heap ${(heapLarge.app / 2 ** 20).toFixed(0)} MB; rows as objects ${(heapLarge.rows / 2 ** 20).toFixed(0)} MB`,
     },
   ];
 }

@@ -1,6 +1,6 @@
 // npm run bench: every figure as our time, a baseline measured in the same run, and their ratio.
 import { buildEngineProbe } from './engineProbe';
-import { launch, printFigures, serveDist, type Figure } from './harness';
+import { closePlanted, launch, printFigures, serveDist, type Figure } from './harness';
 import { p1 } from './p1-startup-load';
 import { p2 } from './p2-payloads';
 import { p3 } from './p3-quick-record';
@@ -29,6 +29,7 @@ try {
   if (wanted('P8')) figures.push(...(await p8(browser, site)));
   if (wanted('P9')) figures.push(await p9(browser, site));
 } finally {
+  await closePlanted();
   await browser.close();
   site.stop();
 }

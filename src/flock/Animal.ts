@@ -1,3 +1,5 @@
+import { packRecord, packedWithEntry, recordLength, unpackRecord } from './recordPacking';
+
 /** One stored row of table_page2, keyed by column name in column order. */
 export interface AnimalRow {
   _id: number | null;
@@ -41,7 +43,11 @@ export class Animal {
   type: string;
   name: string;
   sex: string;
-  operateRecord: string;
+  /**
+   * The operation record as the flock keeps it in memory, packed (recordPacking.ts): half the
+   * memory of the text. `operateRecord` reads and writes the text itself.
+   */
+  packedRecord: string;
   createdTime: string;
   imagePath: string;
 
@@ -50,9 +56,27 @@ export class Animal {
     this.type = fields.type;
     this.name = fields.name;
     this.sex = fields.sex;
-    this.operateRecord = fields.operateRecord;
+    this.packedRecord = packRecord(fields.operateRecord);
     this.createdTime = fields.createdTime;
     this.imagePath = fields.imagePath;
+  }
+
+  get operateRecord(): string {
+    return unpackRecord(this.packedRecord);
+  }
+
+  set operateRecord(record: string) {
+    this.packedRecord = packRecord(record);
+  }
+
+  /** The length of the record text, without unpacking it. */
+  get recordLength(): number {
+    return recordLength(this.packedRecord);
+  }
+
+  /** Puts a whole new entry in front of the record (the newest comes first). */
+  addEntryInFront(entry: string): void {
+    this.packedRecord = packedWithEntry(entry, this.packedRecord);
   }
 
   toJson(): AnimalRow {
@@ -82,5 +106,15 @@ export class Animal {
       createdTime: asText(row.createdTime),
       imagePath: asText(row.imagePath),
     });
+  }
+
+  /** Like fromJson, for a row whose record text was packed by the database's read. */
+  static fromPackedRow(row: Record<string, unknown>): Animal {
+    const packed = row.operateRecord;
+    const info = Animal.fromJson({ ...row, operateRecord: '' });
+    // A record stored as another type than text came as it is, not packed.
+    if (typeof packed === 'string') info.packedRecord = packed;
+    else info.operateRecord = asText(packed);
+    return info;
   }
 }

@@ -4,6 +4,7 @@ import {
   openDatabase,
   track,
   type Database,
+  type ReadPart,
   type SqlValue,
 } from '../platform/sqlite';
 import { logError } from '../platform/logger';
@@ -11,6 +12,7 @@ import { ANIMAL_COLUMNS, Animal, type AnimalRow } from './Animal';
 import { FailedWrite } from './FailedWrite';
 import { FileTruth } from './fileTruth';
 import { flockModel } from './flockModel';
+import { RECORD_PACKING } from './recordPacking';
 
 export const DB_NAME = 'page2.db';
 export const DB_VERSION = 1;
@@ -152,9 +154,38 @@ export class FlockDatabase {
     return this.readFrom(await this.truth.writable());
   }
 
+  /**
+   * Every stored animal, in row order. The rows come in parts that are turned into records as
+   * they arrive, so neither the crossing nor the building is one long task. Texts that many
+   * animals share (breed, sex, birth date, picture) are kept once.
+   */
   private async readFrom(db: Database): Promise<Animal[]> {
-    const rows = await db.query(`SELECT * FROM ${TABLE}`);
-    return rows.map((row) => Animal.fromJson(row));
+    const infos: Animal[] = [];
+    const shared = new Map<string, string>();
+    const once = (text: string) => {
+      const known = shared.get(text);
+      if (known !== undefined) return known;
+      shared.set(text, text);
+      return text;
+    };
+    const onPart = ({ columns, values }: ReadPart) => {
+      const rows = values[0]?.length ?? 0;
+      for (let r = 0; r < rows; r++) {
+        const row: Record<string, unknown> = {};
+        columns.forEach((column, c) => {
+          row[column] = values[c][r];
+        });
+        const info = Animal.fromPackedRow(row);
+        info.type = once(info.type);
+        info.sex = once(info.sex);
+        info.createdTime = once(info.createdTime);
+        info.imagePath = once(info.imagePath);
+        infos.push(info);
+      }
+    };
+    // Records arrive packed, as the flock keeps them.
+    await db.read(`SELECT * FROM ${TABLE}`, onPart, RECORD_PACKING);
+    return infos;
   }
 
   /** Loads every stored animal into its breed's list; nothing is appended unless the whole read succeeds. */

@@ -33,7 +33,7 @@ function trackOf(info: Animal): Track {
 /** A write is about to carry this record: it holds every addition no earlier write carried. */
 function markSent(info: Animal): void {
   for (const addition of tracks.get(info)?.additions ?? []) {
-    addition.sentIn ??= info.operateRecord.length;
+    addition.sentIn ??= info.recordLength;
   }
 }
 
@@ -83,7 +83,7 @@ export async function addEntryAndWrite(
   const additions = animals.map((info) => {
     const addition: Addition = { entry, sentIn: null };
     trackOf(info).additions.unshift(addition);
-    info.operateRecord = entry + info.operateRecord;
+    info.addEntryInFront(entry);
     return addition;
   });
   try {

@@ -2,6 +2,7 @@
 // entries. Worked out at every redraw of the dashboard, so it reads little: entries are newest
 // first, so today's entries open each record and the walk stops at the first older one.
 import type { Animal } from '../flock/Animal';
+import { forEachPiece } from '../flock/recordPacking';
 import { dayOf, readDate } from './dayNumbers';
 
 export interface FlockSummary {
@@ -22,7 +23,7 @@ export function flockSummary(groups: readonly (readonly Animal[])[], at: Date): 
     animals += group.length;
     for (const info of group) {
       if (info.sex === '公') males += 1;
-      todayEntries += leadingEntriesOf(info.operateRecord, today);
+      todayEntries += leadingEntriesOf(info, today);
     }
   }
   return { animals, males, females: animals - males, todayEntries };
@@ -33,19 +34,18 @@ export function flockSummary(groups: readonly (readonly Animal[])[], at: Date): 
  * dated earlier. Entries that cannot be read, or dated later (a clock that was set back), are
  * passed over.
  */
-function leadingEntriesOf(record: string, today: number): number {
+function leadingEntriesOf(info: Animal, today: number): number {
   let count = 0;
-  let pos = 0;
-  while (pos < record.length) {
-    let end = record.indexOf('/', pos);
-    if (end < 0) end = record.length;
-    let space = record.indexOf(' ', pos);
-    if (space < 0 || space > end) space = end;
-    const day = readDate(record, pos, space);
-    if (day < today) break;
-    if (day === today && space + 1 < end && !isSpaceOrEnd(record, space + 1, end)) count += 1;
-    pos = end + 1;
-  }
+  // Piece by piece, so only the entries read are unpacked.
+  forEachPiece(info.packedRecord, (piece) => {
+    let space = piece.indexOf(' ');
+    if (space < 0) space = piece.length;
+    const day = readDate(piece, 0, space);
+    if (day < today) return false;
+    if (day === today && space + 1 < piece.length && !isSpaceOrEnd(piece, space + 1, piece.length))
+      count += 1;
+    return true;
+  });
   return count;
 }
 

@@ -198,6 +198,9 @@ describe('calendar summary', () => {
           () => `${month}${month}-${day}/`,
           () => `${month.slice(0, 1 + Math.floor(random() * (month.length - 1)))}${month}-${day}`,
           () => pick(['/', '//', ' ', 'Bramsy-12-03', '2025 03 05/', '']),
+          // Action texts against dates, and a control character, as the packed form holds them.
+          () => `${month} 赶羊一次 ${month}-${day} 喂食一次 -${day}/`,
+          () => `\u0001${date} 喂食一次 /`,
         ])();
       };
       const groups = Array.from({ length: Math.floor(random() * 4) }, () =>

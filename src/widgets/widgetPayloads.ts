@@ -106,7 +106,9 @@ export function calendarSummary(
   for (const group of groups) {
     bean.sheepCount += group.length;
     for (const info of group) {
-      const record = info.operateRecord;
+      // The packed record holds every date and "/" where the record does, so the scan reads it
+      // without unpacking.
+      const record = info.packedRecord;
       // Most records of earlier months hold no text of this month at all: one scan settles it.
       if (!record.includes(month)) continue;
       const scan = scanMonth(record, month, todayNumber, days);

@@ -5,6 +5,7 @@ import type {
 } from '@sqlite.org/sqlite-wasm';
 import { compactCopy, openImage } from './engineCopies';
 import { runSideFileAction } from './sideFiles';
+import { PartReader } from './engineRead';
 import {
   CONFLICT,
   MISSING,
@@ -12,6 +13,7 @@ import {
   type OpenResult,
   type SideFileStore,
   type Statement,
+  type ReadPart,
   type EngineRequest,
   type EngineResponse,
   type RunResult,
@@ -44,6 +46,7 @@ export class Engine {
   private readonly unsettled = new Set<string>();
   /** Files opened whose log, left by an earlier run, has not been checkpointed yet. */
   private readonly leftover = new Set<string>();
+  private readonly reader: PartReader;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -51,9 +54,15 @@ export class Engine {
     /** Reads a stored file whole (tests check that a damaged file is left as it was). */
     private readonly readFile: (path: string) => Uint8Array | null = () => null,
     private readonly files?: StoreFiles,
-  ) {}
+  ) {
+    this.reader = new PartReader(sqlite3);
+  }
 
-  handle(request: EngineRequest): EngineResponse | Promise<EngineResponse> {
+  /** Runs one request; a read hands its parts to `emit` as it goes. */
+  handle(
+    request: EngineRequest,
+    emit: (part: ReadPart) => void = () => undefined,
+  ): EngineResponse | Promise<EngineResponse> {
     switch (request.op) {
       case 'open':
         if (
@@ -82,6 +91,8 @@ export class Engine {
         return this.db(request.path).selectObjects(request.sql, request.bind ?? []) as SqlRow[];
       case 'batch':
         return this.batch(this.forWrite(request.path), request.statements);
+      case 'read':
+        return this.reader.read(this.db(request.path), request.sql, request.pack, emit);
       case 'timed':
         return this.timed(request.inner);
       case 'fileBytes':

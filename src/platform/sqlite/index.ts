@@ -8,6 +8,9 @@ import {
   type EngineResponse,
   type OpenOptions,
   type OpenResult,
+  type PackRequest,
+  type ReadDone,
+  type ReadPart,
   type RunResult,
   type SqliteApi,
   type SqlRow,
@@ -21,7 +24,17 @@ import {
 import { notifyWrite, track } from './requestTracking';
 
 export { onWrite, track, whenIdle } from './requestTracking';
-export type { Database, OpenOptions, RunResult, SqlRow, SqlValue, Statement } from './types';
+export type {
+  Database,
+  OpenOptions,
+  PackRequest,
+  ReadPart,
+  RunResult,
+  SqlRow,
+  SqlValue,
+  Statement,
+} from './types';
+export { packText, prepareWords, unpackText, type Words } from './packedText';
 export {
   CONFLICT,
   MISSING,
@@ -36,20 +49,35 @@ class WorkerTransport implements Transport {
   private readonly worker: Worker;
   private readonly pending = new Map<
     number,
-    { resolve: (r: EngineResponse) => void; reject: (e: Error) => void }
+    {
+      resolve: (r: EngineResponse) => void;
+      reject: (e: Error) => void;
+      onPart?: (part: ReadPart) => void;
+    }
   >();
   private nextId = 1;
 
   constructor() {
     this.worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
     this.worker.addEventListener('message', (event: MessageEvent) => {
-      const { id, result, error } = event.data as {
+      const { id, result, error, part } = event.data as {
         id: number;
         result?: EngineResponse;
         error?: EngineErrorShape;
+        part?: ReadPart;
       };
       const call = this.pending.get(id);
       if (!call) return;
+      if (part) {
+        // A receiver that fails on a part ends its read; the rest of it is let go.
+        try {
+          call.onPart?.(part);
+        } catch (failure) {
+          this.pending.delete(id);
+          call.reject(failure instanceof Error ? failure : new Error(String(failure)));
+        }
+        return;
+      }
       this.pending.delete(id);
       if (error) call.reject(new SqliteError(error.message, error.code, error.resultCode));
       else call.resolve(result ?? null);
@@ -61,10 +89,10 @@ class WorkerTransport implements Transport {
     });
   }
 
-  request(request: EngineRequest): Promise<EngineResponse> {
+  request(request: EngineRequest, onPart?: (part: ReadPart) => void): Promise<EngineResponse> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      this.pending.set(id, { resolve, reject, onPart });
       this.worker.postMessage({ id, request });
     });
   }
@@ -102,9 +130,9 @@ class Connection implements Database {
     private readonly transport: Transport,
   ) {}
 
-  private send(request: EngineRequest): Promise<EngineResponse> {
+  private send(request: EngineRequest, onPart?: (part: ReadPart) => void): Promise<EngineResponse> {
     if (this.closed) return Promise.reject(new SqliteError(`database ${this.path} is closed`));
-    return track(this.transport.request(request));
+    return track(this.transport.request(request, onPart));
   }
 
   async execute(sql: string, bind?: SqlValue[]): Promise<RunResult> {
@@ -115,6 +143,11 @@ class Connection implements Database {
 
   async query(sql: string, bind?: SqlValue[]): Promise<SqlRow[]> {
     return (await this.send({ op: 'query', path: this.path, sql, bind })) as SqlRow[];
+  }
+
+  async read(sql: string, onPart: (part: ReadPart) => void, pack?: PackRequest): Promise<number> {
+    const done = (await this.send({ op: 'read', path: this.path, sql, pack }, onPart)) as ReadDone;
+    return done.rows;
   }
 
   async batch(statements: Statement[]): Promise<RunResult[]> {

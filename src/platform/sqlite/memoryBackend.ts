@@ -1,7 +1,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { Engine } from './engine';
 import { memorySideFiles } from './sideFiles';
-import type { EngineRequest, EngineResponse, Transport } from './types';
+import type { EngineRequest, EngineResponse, ReadPart, Transport } from './types';
 
 // Node (unit tests, benchmarks): the same WASM build, with files kept in the module's memory.
 // A file survives close and reopen until the backend is reset.
@@ -64,12 +64,12 @@ function getEngine(): Promise<Engine> {
 }
 
 export const memoryTransport: Transport = {
-  request(request: EngineRequest): Promise<EngineResponse> {
+  request(request: EngineRequest, onPart?: (part: ReadPart) => void): Promise<EngineResponse> {
     const result = queue.then(async () => {
       const ready = await getEngine();
       const fault = faultFor?.(request) ?? null;
       if (fault === 'fail') throw ioError();
-      const response = ready.handle(request);
+      const response = ready.handle(request, onPart);
       if (fault === 'land-then-fail') throw ioError();
       return response;
     });

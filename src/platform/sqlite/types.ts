@@ -22,6 +22,11 @@ export interface Database {
   query(sql: string, bind?: SqlValue[]): Promise<SqlRow[]>;
   /** Runs the statements in order inside one transaction: all of them land, or none. */
   batch(statements: Statement[]): Promise<RunResult[]>;
+  /**
+   * Reads every row of a query, handing them to `onPart` a part at a time as they arrive, so a
+   * large result never crosses in one piece; resolves with the number of rows once all have come.
+   */
+  read(sql: string, onPart: (part: ReadPart) => void, pack?: PackRequest): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -55,6 +60,11 @@ export type EngineRequest =
   | { op: 'query'; path: string; sql: string; bind?: SqlValue[] }
   | { op: 'batch'; path: string; statements: Statement[] }
   | { op: 'close'; path: string }
+  /**
+   * Reads every row of a query in parts of columns, each part posted as soon as it is read
+   * (answers a ReadDone). With `pack`, the texts of that column come packed with those words.
+   */
+  | { op: 'read'; path: string; sql: string; pack?: PackRequest }
   /** Tests: the raw bytes of a stored file, or null when there is none. */
   | { op: 'fileBytes'; path: string }
   /** A standalone copy of an open database, consistent at one moment (rollback journal, 4 KiB pages). */
@@ -73,6 +83,21 @@ export type TimedRequest =
   | { op: 'query'; path: string; sql: string }
   | { op: 'batch'; path: string; statements: Statement[] }
   | { op: 'each'; path: string; statements: Statement[] };
+
+export interface PackRequest {
+  column: string;
+  words: string[];
+}
+
+/** Rows of a read, by column: `values[c][r]` is column c of the part's row r. */
+export interface ReadPart {
+  columns: string[];
+  values: SqlValue[][];
+}
+
+export interface ReadDone {
+  rows: number;
+}
 
 export interface TimedResult {
   ms: number;
@@ -114,6 +139,7 @@ export type EngineResponse =
   | RunResult
   | SqlRow[]
   | RunResult[]
+  | ReadDone
   | TimedResult
   | Uint8Array
   | SideFileInfo[]
@@ -164,7 +190,7 @@ export function isDamagedFile(error: unknown): boolean {
   return primary === SQLITE_CORRUPT || primary === SQLITE_NOTADB;
 }
 
-/** Carries requests to an engine, in order. */
+/** Carries requests to an engine, in order; a read's parts go to `onPart` as they arrive. */
 export interface Transport {
-  request(request: EngineRequest): Promise<EngineResponse>;
+  request(request: EngineRequest, onPart?: (part: ReadPart) => void): Promise<EngineResponse>;
 }

@@ -118,7 +118,7 @@ scope.addEventListener('message', (event: MessageEvent<{ id: number; request: En
   queue = queue.then(async () => {
     try {
       const ready = await starting;
-      const result = await ready.handle(request);
+      const result = await ready.handle(request, (part) => scope.postMessage({ id, part }));
       scope.postMessage({ id, result });
       if (ready.needsCheckpoint) scheduleCheckpoint(ready);
     } catch (error) {

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { makeAnimal } from '../test/builders';
+import { forEachPiece, packRecord, packedWithEntry, unpackRecord } from './recordPacking';
+
+const ENTRY = '2025-03-05 喂食一次 07:09/';
+
+describe('packed records', () => {
+  it('hold a record of the app’s entries in one byte per character', () => {
+    const record = `${ENTRY}2025-03-04 赶羊一次 18:00/`;
+    expect(packRecord(record)).toBe('2025-03-05\u000107:09/2025-03-04\u000718:00/');
+    const info = makeAnimal({ operateRecord: record });
+    expect(info.operateRecord).toBe(record);
+    expect(info.toJson().operateRecord).toBe(record);
+  });
+
+  it.each([
+    ['', ENTRY],
+    ['2025-03-04 赶羊一次 18:00/', ENTRY],
+    ['odd \u0001 text', ENTRY],
+    ['2025-03-04 赶羊一次 18:00/', 'no closing slash 喂食一次 '],
+    ['x', '\u0002 喂食一次 /'],
+  ])('put an entry in front of %j exactly as packing the whole text would', (record, entry) => {
+    const packed = packedWithEntry(entry, packRecord(record));
+    expect(unpackRecord(packed)).toBe(entry + record);
+    const info = makeAnimal({ operateRecord: record });
+    expect(info.recordLength).toBe(record.length);
+    info.addEntryInFront(entry);
+    expect(info.operateRecord).toBe(entry + record);
+    expect(info.recordLength).toBe(entry.length + record.length);
+  });
+
+  it.each([
+    '',
+    '/',
+    '//',
+    ENTRY,
+    `${ENTRY}2025-03-04 赶羊一次 18:00`,
+    `${ENTRY}/2025-03-04 赶羊一次 18:00//`,
+    `\u0001${ENTRY}`,
+  ])('walk %j piece by piece as a walk over the text does', (record) => {
+    const expected: string[] = [];
+    for (let pos = 0; pos < record.length;) {
+      let end = record.indexOf('/', pos);
+      if (end < 0) end = record.length;
+      expected.push(record.slice(pos, end));
+      pos = end + 1;
+    }
+    const seen: string[] = [];
+    forEachPiece(packRecord(record), (piece) => seen.push(piece) > 0);
+    expect(seen).toEqual(expected);
+    const first: string[] = [];
+    forEachPiece(packRecord(record), (piece) => (first.push(piece), false));
+    expect(first).toEqual(expected.slice(0, 1));
+  });
+});

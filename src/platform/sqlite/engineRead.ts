@@ -1,0 +1,75 @@
+import type { Database as OoDatabase, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { ByteSink, packUtf8, prepareWords, type Words } from './packedText';
+import type { PackRequest, ReadDone, ReadPart, SqlValue } from './types';
+
+/** Rows per part of a read: small enough that taking one part is a short task for the page. */
+const PART_ROWS = 1000;
+
+/** Reads queries in parts for the engine. */
+export class PartReader {
+  private readonly preparedWords = new Map<string, Words>();
+  private readonly packed = new ByteSink();
+  private readonly decoder = new TextDecoder();
+
+  constructor(private readonly sqlite3: Sqlite3Static) {}
+
+  /**
+   * Steps through a query and emits its rows in parts of PART_ROWS, so the receiver can take each
+   * part while the next is read. The packed column's texts are packed straight from SQLite's UTF-8,
+   * cut at a NUL as the library's own text reading does; its other values come as they are.
+   */
+  read(
+    db: OoDatabase,
+    sql: string,
+    pack: PackRequest | undefined,
+    emit: (part: ReadPart) => void,
+  ): ReadDone {
+    const stmt = db.prepare(sql);
+    try {
+      const columns = stmt.getColumnNames();
+      const packAt = pack ? columns.indexOf(pack.column) : -1;
+      const words = pack && packAt >= 0 ? this.wordsFor(pack.words) : null;
+      const { wasm, capi } = this.sqlite3;
+      let values: SqlValue[][] = columns.map(() => []);
+      let inPart = 0;
+      let rows = 0;
+      while (stmt.step()) {
+        for (let c = 0; c < columns.length; c++) {
+          if (
+            words &&
+            c === packAt &&
+            capi.sqlite3_column_type(stmt.pointer!, c) === capi.SQLITE_TEXT
+          ) {
+            const at = Number(wasm.exports.sqlite3_column_text(stmt.pointer, c));
+            const length = Number(wasm.exports.sqlite3_column_bytes(stmt.pointer, c));
+            let bytes = wasm.heap8u().subarray(at, at + length);
+            const nul = bytes.indexOf(0);
+            if (nul >= 0) bytes = bytes.subarray(0, nul);
+            this.packed.length = 0;
+            packUtf8(bytes, words, this.packed);
+            values[c].push(this.decoder.decode(this.packed.bytes.subarray(0, this.packed.length)));
+          } else {
+            values[c].push(stmt.get(c) as SqlValue);
+          }
+        }
+        rows += 1;
+        if (++inPart === PART_ROWS) {
+          emit({ columns, values });
+          values = columns.map(() => []);
+          inPart = 0;
+        }
+      }
+      if (inPart > 0) emit({ columns, values });
+      return { rows };
+    } finally {
+      stmt.finalize();
+    }
+  }
+
+  private wordsFor(texts: string[]): Words {
+    const key = texts.join('\u0000');
+    let words = this.preparedWords.get(key);
+    if (!words) this.preparedWords.set(key, (words = prepareWords(texts)));
+    return words;
+  }
+}

@@ -1,0 +1,50 @@
+import { beforeEach, expect, it } from 'vitest';
+import { freshStore } from '../../test/db';
+import { openDatabase, prepareWords, unpackText, type ReadPart } from './index';
+
+beforeEach(freshStore);
+
+const WORDS = [' 喂食一次 ', ' 赶羊一次 '];
+
+it('reads every row in parts, the packed column packed and everything else as it is', async () => {
+  const db = await openDatabase('/databases/read.db', { version: 1 });
+  await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, record)');
+  await db.execute(
+    `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2500)
+     INSERT INTO t SELECT i, 'n' || i, '2025-03-05 喂食一次 07:09/' FROM n`,
+  );
+  // Values no record of the app holds: a number, a blob, no value, a NUL, a control character.
+  await db.execute('UPDATE t SET record = 12.5 WHERE id = 1');
+  await db.execute("UPDATE t SET record = x'e7be8a' WHERE id = 2");
+  await db.execute('UPDATE t SET record = NULL WHERE id = 3');
+  await db.execute("UPDATE t SET record = 'a 喂食一次 ' || char(0) || 'b' WHERE id = 4");
+  await db.execute("UPDATE t SET record = char(1) || ' 赶羊一次 ' WHERE id = 5");
+
+  const parts: ReadPart[] = [];
+  const count = await db.read('SELECT * FROM t', (part) => parts.push(part), {
+    column: 'record',
+    words: WORDS,
+  });
+  expect(count).toBe(2500);
+  expect(parts.map((p) => p.values[0].length)).toEqual([1000, 1000, 500]);
+  expect(parts[0].columns).toEqual(['id', 'name', 'record']);
+  const records = parts.flatMap((p) => p.values[2]);
+  expect(records.slice(0, 3)).toEqual([12.5, new Uint8Array([0xe7, 0xbe, 0x8a]), null]);
+  const words = prepareWords(WORDS);
+  // Text is cut at a NUL, as the library reads text.
+  expect(unpackText(records[3] as string, words)).toBe('a 喂食一次 ');
+  expect(unpackText(records[4] as string, words)).toBe('\u0001 赶羊一次 ');
+  expect(records[5]).toBe('2025-03-05\u000107:09/');
+  expect(parts.flatMap((p) => p.values[1])[2499]).toBe('n2500');
+  expect(parts.flatMap((p) => p.values[0])[2499]).toBe(2500);
+});
+
+it('a failing receiver ends the read with its error', async () => {
+  const db = await openDatabase('/databases/read.db', { version: 1 });
+  await expect(
+    db.read('SELECT 1 AS one', () => {
+      throw new Error('receiver failed');
+    }),
+  ).rejects.toThrow('receiver failed');
+  expect(await db.query('SELECT 2 AS two')).toEqual([{ two: 2 }]);
+});
