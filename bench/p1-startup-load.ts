@@ -5,7 +5,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { bareEngineStart } from './engineProbe';
 import { RUNS, appFirstFrame, median, plantedContext, type Figure, type Site } from './harness';
 
-const SIZES = [100, 1_000, 10_000, 50_000];
+// BENCH_P1_SIZES=1000,10000 measures some sizes only.
+const SIZES = (process.env.BENCH_P1_SIZES ?? '100,1000,10000,50000').split(',').map(Number);
 const SLOWED = [1_000, 10_000];
 const SLOWDOWN = 4;
 

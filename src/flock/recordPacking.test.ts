@@ -37,6 +37,8 @@ describe('packed records', () => {
     `${ENTRY}2025-03-04 赶羊一次 18:00`,
     `${ENTRY}/2025-03-04 赶羊一次 18:00//`,
     `\u0001${ENTRY}`,
+    `\u0001 x/2025-03-04  喂食一次 18:00/`,
+    '2025-03-05  /2025-03-05 喂食一次/ 喝水一次 /',
   ])('walk %j piece by piece as a walk over the text does', (record) => {
     const expected: string[] = [];
     for (let pos = 0; pos < record.length;) {
@@ -45,11 +47,11 @@ describe('packed records', () => {
       expected.push(record.slice(pos, end));
       pos = end + 1;
     }
-    const seen: string[] = [];
-    forEachPiece(packRecord(record), (piece) => seen.push(piece) > 0);
-    expect(seen).toEqual(expected);
+    const seen: string[][] = [];
+    forEachPiece(packRecord(record), (head, piece) => seen.push([head, piece()]) > 0);
+    expect(seen).toEqual(expected.map((piece) => [piece.split(' ')[0], piece]));
     const first: string[] = [];
-    forEachPiece(packRecord(record), (piece) => (first.push(piece), false));
-    expect(first).toEqual(expected.slice(0, 1));
+    forEachPiece(packRecord(record), (head) => (first.push(head), false));
+    expect(first).toEqual(expected.slice(0, 1).map((piece) => piece.split(' ')[0]));
   });
 });

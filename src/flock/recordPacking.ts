@@ -50,19 +50,32 @@ export function packedWithEntry(entry: string, packed: string): string {
 }
 
 /**
- * Walks a packed record's entries ("/"-separated pieces) from the newest, each unpacked, as a walk
- * over the record would meet them (the empty text after a closing "/" is not a piece), until
- * `visit` answers false. A walk that stops early unpacks only what it read.
+ * Walks a packed record's entries ("/"-separated pieces) from the newest, as a walk over the record
+ * would meet them (the empty text after a closing "/" is not a piece), until `visit` answers false.
+ * `visit` gets the piece's text up to its first space, which the packed form holds as it is (an
+ * action text is kept with the space in front of it), and the whole piece, unpacked on demand:
+ * a walk that stops at an entry's date unpacks nothing.
  */
-export function forEachPiece(packed: string, visit: (piece: string) => boolean): void {
+export function forEachPiece(
+  packed: string,
+  visit: (head: string, piece: () => string) => boolean,
+): void {
   const raw = packed.charCodeAt(0) === 0;
   const text = raw ? packed.slice(1) : packed;
   let pos = 0;
   while (pos < text.length) {
     let end = text.indexOf('/', pos);
     if (end < 0) end = text.length;
-    const piece = text.slice(pos, end);
-    if (!visit(raw ? piece : unpackRecord(piece))) return;
+    let head = pos;
+    while (head < end && !isSpace(text.charCodeAt(head), raw)) head++;
+    const from = pos;
+    const piece = () => (raw ? text.slice(from, end) : unpackRecord(text.slice(from, end)));
+    if (!visit(text.slice(pos, head), piece)) return;
     pos = end + 1;
   }
+}
+
+/** A space, or in a packed text a packed action text (which starts with one). */
+function isSpace(code: number, raw: boolean): boolean {
+  return code === 0x20 || (!raw && code > 0 && code <= TEXTS.length);
 }

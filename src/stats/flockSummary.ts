@@ -36,12 +36,12 @@ export function flockSummary(groups: readonly (readonly Animal[])[], at: Date): 
  */
 function leadingEntriesOf(info: Animal, today: number): number {
   let count = 0;
-  // Piece by piece, so only the entries read are unpacked.
-  forEachPiece(info.packedRecord, (piece) => {
-    let space = piece.indexOf(' ');
-    if (space < 0) space = piece.length;
-    const day = readDate(piece, 0, space);
+  // Piece by piece: an entry dated earlier ends the walk before anything is unpacked.
+  forEachPiece(info.packedRecord, (head, whole) => {
+    const day = readDate(head, 0, head.length);
     if (day < today) return false;
+    const piece = whole();
+    const space = head.length;
     if (day === today && space + 1 < piece.length && !isSpaceOrEnd(piece, space + 1, piece.length))
       count += 1;
     return true;
