@@ -4,7 +4,6 @@ import {
   openDatabase,
   track,
   type Database,
-  type ReadPart,
   type SqlValue,
 } from '../platform/sqlite';
 import { logError } from '../platform/logger';
@@ -12,7 +11,7 @@ import { ANIMAL_COLUMNS, Animal, type AnimalRow } from './Animal';
 import { FailedWrite } from './FailedWrite';
 import { FileTruth } from './fileTruth';
 import { flockModel } from './flockModel';
-import { RECORD_PACKING } from './recordPacking';
+import { readFlock } from './flockRead';
 
 export const DB_NAME = 'page2.db';
 export const DB_VERSION = 1;
@@ -133,7 +132,7 @@ export class FlockDatabase {
       onCreate: async () => {
         throw new Error('the read ahead creates nothing');
       },
-    }).then((db) => this.readFrom(db));
+    }).then((db) => readFlock(db, TABLE));
     this.readAheadRows = rows;
     // A read that failed is never handed out: the load reads again (the retry after a second
     // window closed, say).
@@ -151,41 +150,7 @@ export class FlockDatabase {
   }
 
   private async readAll(): Promise<Animal[]> {
-    return this.readFrom(await this.truth.writable());
-  }
-
-  /**
-   * Every stored animal, in row order. The rows come in parts that are turned into records as
-   * they arrive, so neither the crossing nor the building is one long task. Texts that many
-   * animals share (breed, sex, birth date, picture) are kept once.
-   */
-  private async readFrom(db: Database): Promise<Animal[]> {
-    const infos: Animal[] = [];
-    const shared = new Map<string, string>();
-    const once = (text: string) => {
-      const known = shared.get(text);
-      if (known !== undefined) return known;
-      shared.set(text, text);
-      return text;
-    };
-    const onPart = ({ columns, values }: ReadPart) => {
-      const rows = values[0]?.length ?? 0;
-      for (let r = 0; r < rows; r++) {
-        const row: Record<string, unknown> = {};
-        columns.forEach((column, c) => {
-          row[column] = values[c][r];
-        });
-        const info = Animal.fromPackedRow(row);
-        info.type = once(info.type);
-        info.sex = once(info.sex);
-        info.createdTime = once(info.createdTime);
-        info.imagePath = once(info.imagePath);
-        infos.push(info);
-      }
-    };
-    // Records arrive packed, as the flock keeps them.
-    await db.read(`SELECT * FROM ${TABLE}`, onPart, RECORD_PACKING);
-    return infos;
+    return readFlock(await this.truth.writable(), TABLE);
   }
 
   /** Loads every stored animal into its breed's list; nothing is appended unless the whole read succeeds. */
