@@ -104,8 +104,10 @@ for (const size of [
 test('an empty flock shows no card, and a flock without records shows empty statistics', async ({
   page,
 }) => {
-  // A later start with no animals shows the dashboard.
+  // A later start with no animals shows the dashboard (the first start has shown its welcome, so
+  // it has marked the first run as done).
   await openApp(page, 'ios');
+  await expect(page.getByText('立即开始')).toBeVisible();
   await page.reload();
   await expect(page.getByText('暂无数据')).toBeVisible();
   await expect(card(page)).toHaveCount(0);
