@@ -4,7 +4,6 @@ import {
   openDatabase,
   track,
   type Database,
-  type SqlValue,
 } from '../platform/sqlite';
 import { logError } from '../platform/logger';
 import { ANIMAL_COLUMNS, Animal, type AnimalRow } from './Animal';
@@ -12,62 +11,18 @@ import { FailedWrite } from './FailedWrite';
 import { FileTruth } from './fileTruth';
 import { flockModel } from './flockModel';
 import { readFlock } from './flockRead';
+import {
+  CREATE_TABLE_SQL,
+  DB_NAME,
+  DB_VERSION,
+  TABLE,
+  insertStatement,
+  rowsWithIds,
+  sameAnimal,
+  updateStatement,
+} from './flockStatements';
 
-export const DB_NAME = 'page2.db';
-export const DB_VERSION = 1;
-export const TABLE = 'table_page2';
-
-export const CREATE_TABLE_SQL =
-  'CREATE TABLE table_page2 (\n' +
-  '    _id INTEGER PRIMARY KEY AUTOINCREMENT,\n' +
-  '    type TEXT NOT NULL,\n' +
-  '    name TEXT NOT NULL,\n' +
-  '    sex TEXT NOT NULL,\n' +
-  '    operateRecord TEXT NOT NULL,\n' +
-  '    createdTime TEXT NOT NULL,\n' +
-  '    imagePath TEXT NOT NULL)';
-
-/** Values of a row in column order; a null value is written as the literal NULL, not bound. */
-function placeholders(row: AnimalRow): { marks: string[]; bind: SqlValue[] } {
-  const marks: string[] = [];
-  const bind: SqlValue[] = [];
-  for (const column of ANIMAL_COLUMNS) {
-    const value = row[column];
-    if (value === null) {
-      marks.push('NULL');
-    } else {
-      marks.push('?');
-      bind.push(value);
-    }
-  }
-  return { marks, bind };
-}
-
-function insertStatement(info: Animal): { sql: string; bind: SqlValue[] } {
-  const { marks, bind } = placeholders(info.toJson());
-  return {
-    sql: `INSERT INTO ${TABLE} (${ANIMAL_COLUMNS.join(', ')}) VALUES (${marks.join(', ')})`,
-    bind,
-  };
-}
-
-function updateStatement(info: Animal): { sql: string; bind: SqlValue[] } {
-  const { marks, bind } = placeholders(info.toJson());
-  const set = ANIMAL_COLUMNS.map((column, i) => `${column} = ${marks[i]}`).join(', ');
-  return { sql: `UPDATE ${TABLE} SET ${set} WHERE _id = ?`, bind: [...bind, info._id] };
-}
-
-const BY_IDS = `SELECT * FROM ${TABLE} WHERE _id IN (SELECT value FROM json_each(?)) ORDER BY _id`;
-
-/** The stored rows with these ids (one bound value, whatever the number of ids). */
-function rowsWithIds(ids: readonly (number | null)[]) {
-  return (db: Database) => db.query(BY_IDS, [JSON.stringify(ids.filter((id) => id !== null))]);
-}
-
-/** Whether a stored row holds exactly this record's values, apart from its id. */
-function sameAnimal(row: AnimalRow, info: Animal | AnimalRow): boolean {
-  return ANIMAL_COLUMNS.every((column) => column === '_id' || row[column] === info[column]);
-}
+export { CREATE_TABLE_SQL, DB_NAME, DB_VERSION, TABLE };
 
 /** Called with the records a write carries, right before it is sent, as they are then. */
 export type OnSend = (sent: readonly Animal[]) => void;
