@@ -26,8 +26,6 @@ export interface Words {
   readonly kinds: Uint8Array;
   /** Characters below this one are codes (or the raw marker). */
   readonly limit: number;
-  /** The codes, for unpacking. */
-  readonly codes: RegExp;
 }
 
 export function prepareWords(texts: readonly string[]): Words {
@@ -48,7 +46,6 @@ export function prepareWords(texts: readonly string[]): Words {
     byFirst,
     kinds,
     limit: texts.length + 1,
-    codes: new RegExp(`[\\u0001-\\u${texts.length.toString(16).padStart(4, '0')}]`, 'g'),
   };
 }
 
@@ -136,10 +133,14 @@ export function packText(text: string, words: Words): string {
 /** The text a packed form stands for. */
 export function unpackText(packed: string, words: Words): string {
   if (packed.charCodeAt(0) === 0) return packed.slice(1);
-  return packed.replace(words.codes, (code) => words.texts[code.charCodeAt(0) - 1]);
-}
-
-/** True when the packed form was kept as it is (it holds no codes). */
-export function isRawPacked(packed: string): boolean {
-  return packed.charCodeAt(0) === 0;
+  let text = '';
+  let from = 0;
+  for (let i = 0; i < packed.length; i++) {
+    const code = packed.charCodeAt(i);
+    if (code > 0 && code < words.limit) {
+      text += packed.slice(from, i) + words.texts[code - 1];
+      from = i + 1;
+    }
+  }
+  return from === 0 ? packed : text + packed.slice(from);
 }
