@@ -79,3 +79,14 @@ export function forEachPiece(
 function isSpace(code: number, raw: boolean): boolean {
   return code === 0x20 || (!raw && code > 0 && code <= TEXTS.length);
 }
+
+/**
+ * The action text (without its spaces) that each character code of a packed record stands for,
+ * by code; a code not listed is no action text. A raw packed record (behind a NUL) holds none.
+ */
+export const PACKED_ACTIONS: ReadonlyMap<number, string> = new Map(
+  TEXTS.map((text, k) => [k + 1, text.trim()]),
+);
+
+/** True when the packed record is kept as its text behind a NUL (it holds no codes). */
+export const isRawPacked = (packed: string): boolean => packed.charCodeAt(0) === 0;

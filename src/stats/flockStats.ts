@@ -3,11 +3,13 @@
 // date or action cannot be read is skipped, so a record changed outside the app never fails the
 // screen.
 import type { Animal } from '../flock/Animal';
+import { isRawPacked } from '../flock/recordPacking';
+import { CODE_KINDS, NO_CODES, countRecent, pendingMating } from './recordReading';
 import { monthText } from '../flock/recordFormat';
 import { scanMonth } from '../widgets/widgetPayloads';
-import { dayNumber, dayOf, daysInMonth, readDate } from './dayNumbers';
+import { dayNumber, dayOf, daysInMonth } from './dayNumbers';
 import { dayNumberText, weekdayFromMonday } from './dayTexts';
-import { BIRTH_KIND, KIND_COUNT, KINDS, MATING_KIND, kindAt } from './recordKinds';
+import { KIND_COUNT } from './recordKinds';
 
 /** Days shown in the recent-records chart, today included. */
 export const RECENT_DAYS = 30;
@@ -80,15 +82,20 @@ export function flockStats(groups: readonly (readonly Animal[])[], at: Date): Fl
     for (let a = 0; a < group.length; a++) {
       const info = group[a];
       if (info.sex === '公') males += 1;
-      const record = info.operateRecord;
-      if (record === '') continue;
+      // Read packed, in place: a packed action text keeps the space in front of it and the date
+      // and "/" around it, so only the action is read from its code.
+      const packed = info.packedRecord;
+      if (packed === '') continue;
+      const raw = isRawPacked(packed);
+      const record = raw ? packed.slice(1) : packed;
+      const codes = raw ? NO_CODES : CODE_KINDS;
       const scan = scanMonth(record, month, todayInMonth, marked);
       monthEntries += scan.monthEntries;
 
-      countRecent(record, recentStart, today, recentMonths, counts);
+      countRecent(record, recentStart, today, recentMonths, counts, codes);
       // Rams carry no lambs.
       if (info.sex === '公') continue;
-      const mating = pendingMating(record);
+      const mating = pendingMating(record, raw);
       if (mating === mating) {
         due.push({
           breedIndex: b,
@@ -135,90 +142,6 @@ function monthsOf(first: number, last: number): string[] {
   return months;
 }
 
-/** Where the entry from `pos` to `end` has its first space (`end` when it has none). */
-function spaceOf(record: string, pos: number, end: number): number {
-  // Most dates have a four-digit year: the space after them is then where it is expected.
-  if (pos + 10 < end && record.charCodeAt(pos + 10) === SPACE) return pos + 10;
-  const space = record.indexOf(' ', pos);
-  return space < 0 || space > end ? end : space;
-}
-
-/** Adds the record's entries dated on the recent days to `counts`, by day and kind. */
-function countRecent(
-  record: string,
-  first: number,
-  last: number,
-  months: readonly string[],
-  counts: Uint32Array,
-): void {
-  let pos = 0;
-  while (pos < record.length) {
-    let end = record.indexOf('/', pos);
-    if (end < 0) end = record.length;
-    const day = countEntry(record, pos, end, first, last, counts);
-    if (day < first) {
-      // Entries are newest first: what follows holds recent entries only when the record was
-      // written out of order, and then they open with one of the window's month texts.
-      for (const month of months) {
-        for (let at = record.indexOf(month, end); at >= 0; at = record.indexOf(month, at + 1)) {
-          if (record.charCodeAt(at - 1) !== SLASH) continue;
-          const next = record.indexOf('/', at);
-          countEntry(record, at, next < 0 ? record.length : next, first, last, counts);
-        }
-      }
-      return;
-    }
-    pos = end + 1;
-  }
-}
-
-/**
- * Counts the entry from `pos` to `end` when it is dated from `first` to `last` and has an action;
- * gives its day (NaN when the date cannot be read).
- */
-function countEntry(
-  record: string,
-  pos: number,
-  end: number,
-  first: number,
-  last: number,
-  counts: Uint32Array,
-): number {
-  const space = spaceOf(record, pos, end);
-  const day = readDate(record, pos, space);
-  if (day >= first && day <= last && space + 1 < end && record.charCodeAt(space + 1) !== SPACE) {
-    counts[(day - first) * KIND_COUNT + kindAt(record, space + 1, end)] += 1;
-  }
-  return day;
-}
-
-const MATING = KINDS[MATING_KIND].title;
-const BIRTH = KINDS[BIRTH_KIND].title;
-
-/**
- * The day of the record's newest mating when no birth is recorded after it (before it in the
- * record), NaN otherwise. A mating whose date cannot be read is passed over; a birth counts
- * whatever its date. Found by searching for the two titles where they open an entry's action.
- */
-function pendingMating(record: string): number {
-  let mating = record.indexOf(MATING);
-  let birth = record.indexOf(BIRTH);
-  while (mating >= 0 || birth >= 0) {
-    const isBirth = mating < 0 || (birth >= 0 && birth < mating);
-    const at = isBirth ? birth : mating;
-    const start = record.lastIndexOf('/', at) + 1;
-    const space = record.indexOf(' ', start);
-    if (space + 1 === at) {
-      if (isBirth) return NaN;
-      const day = readDate(record, start, space);
-      if (day === day) return day;
-    }
-    if (isBirth) birth = record.indexOf(BIRTH, at + 1);
-    else mating = record.indexOf(MATING, at + 1);
-  }
-  return NaN;
-}
-
 export interface DayEntry {
   name: string;
   action: string;
@@ -239,6 +162,8 @@ export function entriesOn(
   let total = 0;
   for (const group of groups) {
     for (const info of group) {
+      // The packed record holds the day's text wherever the record does: most hold none of it.
+      if (!info.packedRecord.includes(text)) continue;
       const record = info.operateRecord;
       for (let at = record.indexOf(text); at >= 0; at = record.indexOf(text, at + 1)) {
         if (at > 0 && record.charCodeAt(at - 1) !== SLASH) continue;
