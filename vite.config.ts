@@ -21,6 +21,9 @@ export default defineConfig(({ mode }) => {
     worker: { format: 'es' },
     build: {
       target: 'es2022',
+      // A browser without module preloading fetches the app's chunks when the first script asks
+      // for them; a polyfill would add to every first download to save that one step.
+      modulePreload: { polyfill: false },
       rollupOptions: { input: { main: 'index.html', host: 'host.html' } },
     },
     server: { host: '127.0.0.1' },

@@ -1,5 +1,6 @@
 import type { Database as OoDatabase, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { ByteSink, packUtf8, prepareWords, type Words } from './packedText';
+import { ByteSink, byteWords, packUtf8, type ByteWords } from './packedBytes';
+import { prepareWords } from './packedText';
 import type { PackRequest, ReadDone, ReadPart, SqlValue } from './types';
 
 /** Rows per part of a read: small enough that taking one part is a short task for the page. */
@@ -7,7 +8,7 @@ const PART_ROWS = 1000;
 
 /** Reads queries in parts for the engine. */
 export class PartReader {
-  private readonly preparedWords = new Map<string, Words>();
+  private readonly preparedWords = new Map<string, ByteWords>();
   private readonly packed = new ByteSink();
   private readonly decoder = new TextDecoder();
 
@@ -66,10 +67,10 @@ export class PartReader {
     }
   }
 
-  private wordsFor(texts: string[]): Words {
+  private wordsFor(texts: string[]): ByteWords {
     const key = texts.join('\u0000');
     let words = this.preparedWords.get(key);
-    if (!words) this.preparedWords.set(key, (words = prepareWords(texts)));
+    if (!words) this.preparedWords.set(key, (words = byteWords(prepareWords(texts))));
     return words;
   }
 }

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { seeded } from '../../test/reference';
-import { ByteSink, packText, packUtf8, prepareWords, unpackText } from './packedText';
+import { ByteSink, byteWords, packUtf8 } from './packedBytes';
+import { packText, prepareWords, unpackText } from './packedText';
 
 const words = prepareWords([' 喂食一次 ', ' 喝水一次 ', ' 赶羊一次 ']);
 const decoder = new TextDecoder();
 const packBytes = (bytes: Uint8Array) => {
   const out = new ByteSink();
-  packUtf8(bytes, words, out);
+  packUtf8(bytes, byteWords(words), out);
   return decoder.decode(out.bytes.subarray(0, out.length));
 };
 
