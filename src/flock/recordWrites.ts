@@ -8,6 +8,7 @@ import { logError } from '../platform/logger';
 import type { Animal } from './Animal';
 import { FailedWrite } from './FailedWrite';
 import type { OnSend } from './FlockDatabase';
+import { packRecord, recordLength, unpackRecord } from './recordPacking';
 
 interface Addition {
   entry: string;
@@ -16,7 +17,7 @@ interface Addition {
 }
 
 interface Track {
-  /** The record last known to be in the file. */
+  /** The record last known to be in the file, packed as the flock keeps records. */
   stored: string;
   /** Additions not settled yet, newest first: their entries lead the record. */
   additions: Addition[];
@@ -26,7 +27,7 @@ const tracks = new WeakMap<Animal, Track>();
 
 function trackOf(info: Animal): Track {
   let track = tracks.get(info);
-  if (!track) tracks.set(info, (track = { stored: info.operateRecord, additions: [] }));
+  if (!track) tracks.set(info, (track = { stored: info.packedRecord, additions: [] }));
   return track;
 }
 
@@ -61,9 +62,9 @@ function takeStored(info: Animal, addition: Addition, stored: string): boolean {
   const track = trackOf(info);
   let unsent = 0;
   for (const other of track.additions) if (other.sentIn === null) unsent += other.entry.length;
-  info.operateRecord = info.operateRecord.slice(0, unsent) + stored;
+  info.operateRecord = info.operateRecord.slice(0, unsent) + unpackRecord(stored);
   track.stored = stored;
-  return addition.sentIn !== null && stored.length >= addition.sentIn;
+  return addition.sentIn !== null && recordLength(stored) >= addition.sentIn;
 }
 
 /**
@@ -90,7 +91,7 @@ export async function addEntryAndWrite(
     await write(animals, (sent) => {
       for (const info of sent) {
         markSent(info);
-        sentRecords.set(info, info.operateRecord);
+        sentRecords.set(info, info.packedRecord);
       }
     });
     for (const info of animals) {
@@ -102,7 +103,8 @@ export async function addEntryAndWrite(
     let allStored = true;
     animals.forEach((info, i) => {
       // Unread, or the row is gone: the record last known stored is the best there is.
-      const stored = read?.row(info._id)?.operateRecord ?? trackOf(info).stored;
+      const fromFile = read?.row(info._id)?.operateRecord;
+      const stored = fromFile === undefined ? trackOf(info).stored : packRecord(fromFile);
       if (!takeStored(info, additions[i], stored)) allStored = false;
     });
     if (!allStored) throw error;
