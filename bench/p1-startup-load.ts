@@ -9,6 +9,7 @@ import { RUNS, appFirstFrame, median, plantedContext, type Figure, type Site } f
 const SIZES = (process.env.BENCH_P1_SIZES ?? '100,1000,10000,50000').split(',').map(Number);
 const SLOWED = [1_000, 10_000];
 const SLOWDOWN = 4;
+const HANDOVER_MS = 400;
 
 async function withPage<T>(
   context: BrowserContext,
@@ -24,6 +25,9 @@ async function withPage<T>(
     return await run(page);
   } finally {
     await page.close();
+    // The next start begins once this page's worker has gone and let go of the files, so neither
+    // page's figure holds a wait for the other's.
+    await new Promise((resolve) => setTimeout(resolve, HANDOVER_MS));
   }
 }
 

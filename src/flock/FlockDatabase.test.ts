@@ -36,9 +36,10 @@ describe('the flock database', () => {
     // Large pages: browser storage charges per read and write call, not per byte.
     expect((await rawSql('PRAGMA page_size'))[0].page_size).toBe(65536);
     expect((await rawSql('PRAGMA journal_mode'))[0].journal_mode).toBe('wal');
-    // The log is checkpointed at about 2 MB of pages and cut back to 4 MB; large transactions
-    // are logged once, not spilled mid-way.
-    expect((await rawSql('PRAGMA wal_autocheckpoint'))[0].wal_autocheckpoint).toBe(32);
+    // The engine checkpoints the log itself once it holds about 2 MB (after answering the write
+    // that filled it, so SQLite's own checkpoint is off); the log is cut back to 4 MB, and large
+    // transactions are logged once, not spilled mid-way.
+    expect((await rawSql('PRAGMA wal_autocheckpoint'))[0].wal_autocheckpoint).toBe(0);
     expect((await rawSql('PRAGMA journal_size_limit'))[0].journal_size_limit).toBe(4194304);
     expect((await rawSql('PRAGMA cache_spill'))[0].cache_spill).toBe(0);
     expect([...flockModel.byBreed.values()].every((l) => l.length === 0)).toBe(true);

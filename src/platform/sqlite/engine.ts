@@ -23,7 +23,7 @@ import {
   type TimedResult,
 } from './types';
 
-/** The automatic checkpoint runs once the log holds about this much. */
+/** A checkpoint runs once the log holds about this much. */
 const AUTOCHECKPOINT_BYTES = 2 * 1024 * 1024;
 /** A log that grew past this (one large transaction) is cut back to it when it restarts. */
 const LOG_SIZE_LIMIT = 4 * 1024 * 1024;
@@ -46,6 +46,10 @@ export class Engine {
   private readonly unsettled = new Set<string>();
   /** Files opened whose log, left by an earlier run, has not been checkpointed yet. */
   private readonly leftover = new Set<string>();
+  /** Pages written to each open file's log since its last checkpoint, and the count that calls for one. */
+  private readonly logged = new Map<string, { pages: number; limit: number }>();
+  /** Files whose log has grown to its limit: checkpointed once the request that grew it has been answered. */
+  private readonly due = new Set<string>();
   private readonly reader: PartReader;
 
   constructor(
@@ -86,11 +90,11 @@ export class Engine {
       case 'sideFiles':
         return runSideFileAction(this.storeFiles().side, request.action);
       case 'execute':
-        return this.run(this.forWrite(request.path), request.sql, request.bind);
+        return this.counted(request.path, (db) => this.run(db, request.sql, request.bind));
       case 'query':
         return this.db(request.path).selectObjects(request.sql, request.bind ?? []) as SqlRow[];
       case 'batch':
-        return this.batch(this.forWrite(request.path), request.statements);
+        return this.counted(request.path, (db) => this.batch(db, request.statements));
       case 'read':
         return this.reader.read(this.db(request.path), request.sql, request.pack, emit);
       case 'timed':
@@ -132,18 +136,23 @@ export class Engine {
       db.exec('PRAGMA page_size=65536');
       db.exec('PRAGMA journal_mode=WAL');
       db.exec('PRAGMA synchronous=FULL');
-      // SQLite's automatic checkpoint counts pages: its default of 1,000 means 64 MB of log at this
-      // page size. Checkpoint at about 2 MB instead, and cut a log that grew past 4 MB back when it
-      // restarts; the idle checkpoint (below) empties it altogether.
+      // SQLite's automatic checkpoint runs inside the commit that fills the log, so the write
+      // that triggers it is answered only after it. The engine counts the log's pages itself and
+      // checkpoints at about 2 MB (SQLite's default of 1,000 pages is 64 MB at this page size)
+      // right after answering; a log that grew past 4 MB is cut back when it restarts, and the
+      // idle checkpoint (below) empties it altogether.
       const pageSize = Number(db.selectValue('PRAGMA page_size'));
-      db.exec(
-        `PRAGMA wal_autocheckpoint=${Math.max(1, Math.floor(AUTOCHECKPOINT_BYTES / pageSize))}`,
-      );
+      db.exec('PRAGMA wal_autocheckpoint=0');
+      this.logged.set(path, {
+        pages: 0,
+        limit: Math.max(1, Math.floor(AUTOCHECKPOINT_BYTES / pageSize)),
+      });
       db.exec(`PRAGMA journal_size_limit=${LOG_SIZE_LIMIT}`);
       // A transaction larger than the page cache (a quick record of a large breed) would otherwise
       // write pages to the log, change them again and write them once more.
       db.exec('PRAGMA cache_spill=OFF');
     } catch (error) {
+      this.logged.delete(path);
       db.close();
       throw error;
     }
@@ -172,6 +181,8 @@ export class Engine {
     // Closing the last connection checkpoints the log itself.
     this.unsettled.delete(path);
     this.leftover.delete(path);
+    this.logged.delete(path);
+    this.due.delete(path);
     try {
       db?.close();
     } catch {
@@ -188,6 +199,64 @@ export class Engine {
     if (this.leftover.has(path) && this.checkpointFile(db)) this.leftover.delete(path);
     this.unsettled.add(path);
     return db;
+  }
+
+  /**
+   * Runs a write and adds the pages it put in the log to the file's count; a log that reached its
+   * limit is due for a checkpoint (`checkpointDue`), which the worker runs after answering.
+   */
+  private counted<T>(path: string, write: (db: OoDatabase) => T): T {
+    const db = this.forWrite(path);
+    try {
+      return write(db);
+    } finally {
+      const log = this.logged.get(path);
+      if (log) {
+        log.pages += this.pagesWritten(db);
+        if (log.pages >= log.limit) this.due.add(path);
+      }
+    }
+  }
+
+  /** Pages the connection has written (to the log) since this was last asked. */
+  private pagesWritten(db: OoDatabase): number {
+    const { capi, wasm } = this.sqlite3;
+    const stack = wasm.pstack.pointer;
+    try {
+      const current = wasm.pstack.alloc(4);
+      const highest = wasm.pstack.alloc(4);
+      const rc = capi.sqlite3_db_status(
+        db.pointer!,
+        capi.SQLITE_DBSTATUS_CACHE_WRITE,
+        current,
+        highest,
+        1,
+      );
+      return rc === 0 ? Number(wasm.peek32(current)) : 0;
+    } finally {
+      wasm.pstack.restore(stack);
+    }
+  }
+
+  /** True when a log has reached its limit since its last checkpoint. */
+  get checkpointDue(): boolean {
+    return this.due.size > 0;
+  }
+
+  /**
+   * The checkpoint SQLite's own automatic checkpoint would have run inside the commit: the log's
+   * pages move into the database file, and the next write starts the log again from its beginning.
+   */
+  checkpointDueFiles(): void {
+    for (const path of [...this.due]) {
+      const db = this.open.get(path);
+      if (db && this.sqlite3.capi.sqlite3_get_autocommit(db.pointer!)) {
+        this.due.delete(path);
+        db.exec('PRAGMA wal_checkpoint(PASSIVE)');
+        const log = this.logged.get(path);
+        if (log) log.pages = 0;
+      } else if (!db) this.due.delete(path);
+    }
   }
 
   /** True when a write (or an open) has left log content that the idle checkpoint should move. */
@@ -218,6 +287,12 @@ export class Engine {
   private checkpointFile(db: OoDatabase): boolean {
     if (!this.sqlite3.capi.sqlite3_get_autocommit(db.pointer!)) return false;
     db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+    for (const [path, open] of this.open) {
+      if (open !== db) continue;
+      const log = this.logged.get(path);
+      if (log) log.pages = 0;
+      this.due.delete(path);
+    }
     return true;
   }
 
@@ -274,6 +349,24 @@ export class Engine {
 
   private timed(inner: TimedRequest): TimedResult {
     const db = inner.op === 'query' ? this.db(inner.path) : this.forWrite(inner.path);
+    // A baseline for writes runs as a bare connection would, with SQLite's own automatic checkpoint.
+    const log = this.logged.get(inner.path);
+    if (inner.op !== 'query' && log) {
+      this.pagesWritten(db);
+      db.exec(`PRAGMA wal_autocheckpoint=${log.limit}`);
+    }
+    try {
+      return this.timedRun(db, inner);
+    } finally {
+      if (inner.op !== 'query' && log) {
+        db.exec('PRAGMA wal_autocheckpoint=0');
+        log.pages += this.pagesWritten(db);
+        if (log.pages >= log.limit) this.due.add(inner.path);
+      }
+    }
+  }
+
+  private timedRun(db: OoDatabase, inner: TimedRequest): TimedResult {
     const start = performance.now();
     let count: number;
     if (inner.op === 'query') {

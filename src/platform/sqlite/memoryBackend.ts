@@ -69,8 +69,10 @@ export const memoryTransport: Transport = {
       const ready = await getEngine();
       const fault = faultFor?.(request) ?? null;
       if (fault === 'fail') throw ioError();
-      const response = ready.handle(request, onPart);
+      const response = await ready.handle(request, onPart);
       if (fault === 'land-then-fail') throw ioError();
+      // As the worker does once it has answered.
+      if (ready.checkpointDue) ready.checkpointDueFiles();
       return response;
     });
     queue = result.catch(() => undefined);

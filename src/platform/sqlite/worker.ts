@@ -85,15 +85,36 @@ async function start(): Promise<Engine> {
   throw lastError;
 }
 
+/** Set while no request has arrived yet: a start that fails before then is kept for the first one. */
+let awaitingFirstRequest = true;
+
 function getEngine(): Promise<Engine> {
   if (!engine) {
-    engine = start();
-    engine.catch(() => {
-      engine = null;
+    const started = start();
+    engine = started;
+    started.catch(() => {
+      if (engine === started && !awaitingFirstRequest) engine = null;
     });
   }
   return engine;
 }
+
+/** Taken by each request on arrival; the first one takes the start begun when the worker loaded. */
+function engineForRequest(): Promise<Engine> {
+  const starting = getEngine();
+  if (awaitingFirstRequest) {
+    awaitingFirstRequest = false;
+    // A start that already failed is reported to this request only; the next one starts afresh.
+    starting.catch(() => {
+      if (engine === starting) engine = null;
+    });
+  }
+  return starting;
+}
+
+// The worker exists to open the flock's database: the engine, the lock and the storage start as
+// soon as it loads, while the page's first request is still on its way.
+getEngine().catch(() => undefined);
 
 function toShape(error: unknown): EngineErrorShape {
   if (error instanceof Error) {
@@ -112,7 +133,7 @@ scope.addEventListener('message', (event: MessageEvent<{ id: number; request: En
   const { id, request } = event.data;
   // Taken on arrival: requests that arrive while a start is under way share its outcome, so a
   // start that fails (the database open in another window) is not tried again for each of them.
-  const starting = getEngine();
+  const starting = engineForRequest();
   starting.catch(() => undefined);
   clearTimeout(idleTimer);
   queue = queue.then(async () => {
@@ -120,6 +141,9 @@ scope.addEventListener('message', (event: MessageEvent<{ id: number; request: En
       const ready = await starting;
       const result = await ready.handle(request, (part) => scope.postMessage({ id, part }));
       scope.postMessage({ id, result });
+      // The checkpoint a full log calls for runs once the write is answered (its commit is
+      // durable already), before the next request.
+      if (ready.checkpointDue) checkpointNow(ready);
       if (ready.needsCheckpoint) scheduleCheckpoint(ready);
     } catch (error) {
       scope.postMessage({ id, error: toShape(error) });
@@ -132,6 +156,14 @@ scope.addEventListener('message', (event: MessageEvent<{ id: number; request: En
 // checkpoint; a request that arrives first puts it off.
 const IDLE_MS = 250;
 let idleTimer: ReturnType<typeof setTimeout> | undefined;
+
+function checkpointNow(ready: Engine): void {
+  try {
+    ready.checkpointDueFiles();
+  } catch {
+    // The log keeps every commit; the idle checkpoint (or the next open) tries again.
+  }
+}
 
 function scheduleCheckpoint(ready: Engine): void {
   clearTimeout(idleTimer);
