@@ -50,6 +50,8 @@ export class Animal {
   packedRecord: string;
   createdTime: string;
   imagePath: string;
+  /** Kept by the dashboard's summary: today's entries as last read, with the record and day. */
+  todayReading: { packed: string; day: number; count: number } | null = null;
 
   constructor(fields: AnimalFields) {
     this._id = fields._id;

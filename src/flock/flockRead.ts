@@ -1,5 +1,7 @@
 import type { Database, ReadPart } from '../platform/sqlite';
 import { Animal } from './Animal';
+import { now } from '../platform/clock';
+import { readSummaryAhead } from '../stats/flockSummary';
 import { RECORD_PACKING } from './recordPacking';
 
 /**
@@ -18,6 +20,7 @@ export async function readFlock(db: Database, table: string): Promise<Animal[]> 
   };
   const onPart = ({ columns, values }: ReadPart) => {
     const rows = values[0]?.length ?? 0;
+    const first = infos.length;
     for (let r = 0; r < rows; r++) {
       const row: Record<string, unknown> = {};
       columns.forEach((column, c) => {
@@ -30,6 +33,8 @@ export async function readFlock(db: Database, table: string): Promise<Animal[]> 
       info.imagePath = once(info.imagePath);
       infos.push(info);
     }
+    // The dashboard's summary reads the front of every record; each part is read as it comes.
+    readSummaryAhead(infos.slice(first), now());
   };
   // Records arrive packed, as the flock keeps them.
   await db.read(`SELECT * FROM ${table}`, onPart, RECORD_PACKING);

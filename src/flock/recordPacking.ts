@@ -88,5 +88,8 @@ export const PACKED_ACTIONS: ReadonlyMap<number, string> = new Map(
   TEXTS.map((text, k) => [k + 1, text.trim()]),
 );
 
+/** True when the character code stands for a packed action text (in a record that is not raw). */
+export const isPackedAction = (code: number): boolean => code > 0 && code <= TEXTS.length;
+
 /** True when the packed record is kept as its text behind a NUL (it holds no codes). */
 export const isRawPacked = (packed: string): boolean => packed.charCodeAt(0) === 0;

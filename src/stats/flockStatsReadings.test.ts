@@ -67,6 +67,18 @@ describe('the dashboard summary', () => {
   ])('%s', (_name, groups, expected) => {
     expect(flockSummary(groups, new Date(2025, 5, 1, 12))).toEqual(expected);
   });
+
+  it('reads a record again once it has changed, and every record once the day has', () => {
+    const sheep = ewe(['2025-06-01 喂食一次 07:09']);
+    const flock = [[sheep]];
+    const at = (day: number) => new Date(2025, 5, day, 12);
+    expect(flockSummary(flock, at(1)).todayEntries).toBe(1);
+    sheep.operateRecord = `2025-06-01 赶羊一次 08:00/${sheep.operateRecord}`;
+    expect(flockSummary(flock, at(1)).todayEntries).toBe(2);
+    expect(flockSummary(flock, at(2)).todayEntries).toBe(0);
+    sheep.addEntryInFront('2025-06-02 喝水一次 09:00/');
+    expect(flockSummary(flock, at(2)).todayEntries).toBe(1);
+  });
 });
 
 describe('against a plain reading of every entry', () => {
@@ -104,11 +116,43 @@ describe('against a plain reading of every entry', () => {
     return { recent, due: due.sort() };
   }
 
-  it('gives the same figures on generated flocks, out of order and malformed entries included', () => {
+  /** Today's entries as the dashboard's summary counts them: from the front, to the first earlier date. */
+  function referenceToday(groups: Animal[][], at: Date): number {
+    const today = dayNumber(at.getFullYear(), at.getMonth() + 1, at.getDate());
+    let count = 0;
+    for (const info of groups.flat()) {
+      const pieces = info.operateRecord.split('/');
+      if (pieces.at(-1) === '') pieces.pop();
+      for (const piece of pieces) {
+        const space = piece.indexOf(' ');
+        const day = dateOfText(space < 0 ? piece : piece.slice(0, space));
+        if (day < today) break;
+        if (day === today && space >= 0 && space + 1 < piece.length && piece[space + 1] !== ' ')
+          count += 1;
+      }
+    }
+    return count;
+  }
+
+  function dateOfText(text: string): number {
+    const m = /^([1-9]\d{0,6})-(\d\d)-(\d\d)$/.exec(text);
+    if (!m) return NaN;
+    const n = dayNumber(Number(m[1]), Number(m[2]), Number(m[3]));
+    return dayNumberText(n) === text ? n : NaN;
+  }
+
+  it('gives the same figures and summary on generated flocks, out of order and malformed entries included', () => {
     const random = seeded(16);
     const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
     const pad = (n: number) => String(n).padStart(2, '0');
-    const actions = [...KINDS.slice(0, -1).map((k) => `${k.title}一次`), '打针一次', '交', ''];
+    // A control character keeps a record as its text in memory (not packed).
+    const actions = [
+      ...KINDS.slice(0, -1).map((k) => `${k.title}一次`),
+      '打针一次',
+      '交',
+      '',
+      '\u0002',
+    ];
     for (let round = 0; round < 300; round++) {
       const at = new Date(
         pick([2024, 2025]),
@@ -126,7 +170,13 @@ describe('against a plain reading of every entry', () => {
           `${y}-${m}-${pad(d)}`,
           '乱码',
         ]);
-        return pick([`${date} ${pick(actions)} 07:00`, `${date} ${pick(actions)}`, date, '']);
+        return pick([
+          `${date} ${pick(actions)} 07:00`,
+          `${date} ${pick(actions)}`,
+          `${date}  ${pick(actions)} 07:00`,
+          date,
+          '',
+        ]);
       };
       const groups = Array.from({ length: 3 }, () =>
         Array.from({ length: 4 }, () => {
@@ -148,6 +198,7 @@ describe('against a plain reading of every entry', () => {
         (d) => `${d.breedIndex}/${d.animalIndex} ${dayNumberText(d.matingDay)}`,
       );
       expect({ recent, due: due.sort() }).toEqual(reference(groups, at));
+      expect(flockSummary(groups, at).todayEntries).toBe(referenceToday(groups, at));
     }
   });
 });
