@@ -11,7 +11,7 @@ export function preloadApp(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const { bundle, chunk: entry } = ctx;
         if (!bundle || !entry) return;
         const scripts = new Set<string>();
@@ -30,19 +30,39 @@ export function preloadApp(): Plugin {
             visit(file);
         }
         const href = (file: string) => `${ctx.server ? '' : '/'}${file}`;
-        return [
-          ...[...styles].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'stylesheet', crossorigin: true, href: href(file) },
-            injectTo: 'head' as const,
-          })),
-          ...[...scripts].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) },
-            injectTo: 'head' as const,
-          })),
-        ];
+        return {
+          html: firstScriptFirst(html, href(entry.fileName)),
+          tags: [
+            ...[...styles].map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', crossorigin: true, href: href(file) },
+              injectTo: 'head' as const,
+            })),
+            ...[...scripts].map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) },
+              injectTo: 'head' as const,
+            })),
+          ],
+        };
       },
     },
   };
+}
+
+/**
+ * Moves the page's first script to the top of its head, right after the character set (where the
+ * build's policy is put ahead of it), so the browser asks for it before the pictures and styles.
+ */
+function firstScriptFirst(html: string, src: string): string {
+  const script = new RegExp(
+    `\\s*<script\\b[^>]*\\ssrc="${src.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*></script>`,
+  );
+  const found = script.exec(html);
+  const charset = /<meta charset[^>]*>/i.exec(html);
+  if (!found || !charset || found.index < charset.index) return html;
+  const tag = found[0].trim();
+  const without = html.slice(0, found.index) + html.slice(found.index + found[0].length);
+  const at = charset.index + charset[0].length;
+  return `${without.slice(0, at)}\n    ${tag}${without.slice(at)}`;
 }

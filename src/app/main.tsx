@@ -12,9 +12,19 @@ const allowed = embeddingAllowed();
 if (allowed && __TEST_HOOKS__ && new URLSearchParams(location.search).has('testHooks')) {
   void import('./testHooks').then((m) => m.installTestHooks());
 }
-createRoot(document.getElementById('root')!).render(allowed ? <AppRoot /> : <EmbeddingRefused />);
+// The first script runs as soon as it has loaded, which may be before the page has been read to
+// its end.
+whenParsed(() =>
+  createRoot(document.getElementById('root')!).render(allowed ? <AppRoot /> : <EmbeddingRefused />),
+);
 // Copies of the flock beside its storage, after changes and when the page is hidden.
 if (allowed) autoBackups.start();
 
 // The built web app keeps every file it needs in a service worker's cache, so it starts offline.
 if (allowed) startOfflineWorker();
+
+function whenParsed(run: () => void): void {
+  if (document.readyState === 'loading') {
+    document.addEventListener('DOMContentLoaded', run, { once: true });
+  } else run();
+}

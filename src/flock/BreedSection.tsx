@@ -29,6 +29,19 @@ const OVERSCAN = 6;
 /** Cards drawn before the list has been measured (or where nothing is laid out). */
 const UNMEASURED_WINDOW = 16;
 
+/**
+ * How many breeds, from the top, can reach into a view `height` pixels high: counted by their cards
+ * alone (each breed's head only adds to its height), so never too few.
+ */
+export function breedsInView(groups: readonly (readonly Animal[])[], height: number): number {
+  let reach = 0;
+  for (let b = 0; b < groups.length; b++) {
+    reach += groups[b].length * CARD_STEP;
+    if (reach >= height) return b + 1;
+  }
+  return groups.length;
+}
+
 interface BreedSectionProps {
   b: number;
   group: readonly Animal[];

@@ -99,6 +99,16 @@ describe('the dashboard', () => {
     expect(payloadCalls()).toEqual([1, 2]);
   });
 
+  it('draws the breeds that reach into the view first and every other breed a frame later', async () => {
+    // Five cards fill a view 768 pixels high (jsdom's); the second breed starts below it.
+    await plant(ALTAI, '一', '二', '三', '四', '五');
+    await plant(TAN, '黑头');
+    await showDashboard();
+    expect(sections().map((s) => s.querySelector('h2')!.textContent)).toEqual([ALTAI]);
+    await waitFor(() => expect(sections()).toHaveLength(2));
+    expect(within(sectionOf(TAN)).getByText('在养数量：1')).toBeTruthy();
+  });
+
   it('shows each breed with its count, sexes and cards', async () => {
     const [first] = await plant(ALTAI, '小白', '大角', '花花');
     first.operateRecord = makeRecord(['2025-05-31 卖出一次 09:00']) + OLD;

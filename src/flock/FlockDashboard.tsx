@@ -16,7 +16,7 @@ import { FlockSummaryCard } from '../stats/FlockSummaryCard';
 import { openFlockStats } from '../stats/openFlockStats';
 import { useAnimalEditor } from './AnimalEditPanel';
 import { AnimalSearch } from './AnimalSearch';
-import { BreedSection } from './BreedSection';
+import { BreedSection, breedsInView } from './BreedSection';
 import { dashboardSteps, sendWidgetPayloads } from './dashboardSteps';
 import { errorText } from './errorMessages';
 import { flockModel } from './flockModel';
@@ -31,6 +31,9 @@ export function FlockDashboard() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const isDeleting = useRef(false);
   const shown = useRef(false);
+  // The first frame draws only the breeds that can reach into the view; any others follow in the
+  // next task, once that frame is on screen.
+  const firstFrameDrawn = useRef(false);
 
   const editor = useAnimalEditor(() => {
     sendWidgetPayloads();
@@ -60,9 +63,31 @@ export function FlockDashboard() {
     sendWidgetPayloads();
     rebuild();
   }, []);
+  useEffect(() => {
+    if (!leftOut) {
+      firstFrameDrawn.current = true;
+      return;
+    }
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => {
+        firstFrameDrawn.current = true;
+        rebuild();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- decided by the first draw alone
+  }, []);
 
   const ios = isIOS();
   const shownGroups = flockModel.shownGroups;
+  const drawn = firstFrameDrawn.current
+    ? shownGroups.length
+    : breedsInView(shownGroups, window.innerHeight);
+  const leftOut = drawn < shownGroups.length;
 
   return (
     <ScreenBackground className={styles.screen}>
@@ -110,7 +135,7 @@ export function FlockDashboard() {
           <>
             {/* Worked out at every redraw of the dashboard, and only then. */}
             <FlockSummaryCard {...flockSummary(shownGroups, now())} onOpen={openStats} />
-            {shownGroups.map((group, b) => (
+            {shownGroups.slice(0, drawn).map((group, b) => (
               <BreedSection key={keyOf(group)} b={b} group={group} steps={steps} />
             ))}
           </>

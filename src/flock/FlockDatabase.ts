@@ -1,6 +1,7 @@
 import {
   closeDatabase,
   databasesDirectory,
+  openAndRead,
   openDatabase,
   track,
   type Database,
@@ -81,13 +82,15 @@ export class FlockDatabase {
     if (this.readAheadRows) return;
     // The read ahead only reads: a file that is missing, new or of another version is left to the
     // start-up's own opening, which decides what to do with it.
-    const rows = openDatabase(this.path, {
-      version: DB_VERSION,
-      createWhenMissing: async () => false,
-      onCreate: async () => {
-        throw new Error('the read ahead creates nothing');
+    // Opening and reading are one request, so the rows do not wait for the page to answer the
+    // opening while it is still loading the app.
+    const rows = readFlock(
+      {
+        read: (sql, onPart, pack) =>
+          openAndRead(this.path, DB_VERSION, sql, onPart, pack).then(() => 0),
       },
-    }).then((db) => readFlock(db, TABLE));
+      TABLE,
+    );
     this.readAheadRows = rows;
     // A read that failed is never handed out: the load reads again (the retry after a second
     // window closed, say).

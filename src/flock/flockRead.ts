@@ -9,7 +9,7 @@ import { RECORD_PACKING } from './recordPacking';
  * they arrive, so neither the crossing nor the building is one long task. Texts that many
  * animals share (breed, sex, birth date, picture) are kept once.
  */
-export async function readFlock(db: Database, table: string): Promise<Animal[]> {
+export async function readFlock(db: Pick<Database, 'read'>, table: string): Promise<Animal[]> {
   const infos: Animal[] = [];
   const shared = new Map<string, string>();
   const once = (text: string) => {

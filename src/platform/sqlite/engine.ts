@@ -96,7 +96,14 @@ export class Engine {
       case 'batch':
         return this.counted(request.path, (db) => this.batch(db, request.statements));
       case 'read':
-        return this.reader.read(this.db(request.path), request.sql, request.pack, emit);
+        return this.reader.read(
+          request.open
+            ? this.openForRead(request.path, request.open.version)
+            : this.db(request.path),
+          request.sql,
+          request.pack,
+          emit,
+        );
       case 'timed':
         return this.timed(request.inner);
       case 'fileBytes':
@@ -124,6 +131,23 @@ export class Engine {
       this.closePath(path);
       throw error;
     }
+  }
+
+  /**
+   * The connection for a read that opens the file itself: only a stored file of `version` is
+   * opened, and nothing is created or stamped; a missing file, or one of another version, fails
+   * the read and is left as it was.
+   */
+  private openForRead(path: string, version: number): OoDatabase {
+    if (!this.open.has(path)) {
+      if (!this.storeFiles().exists(path))
+        throw Object.assign(new Error(`${path} is not stored`), { code: MISSING });
+      if (this.openPath(path, version).inTransaction) {
+        this.closePath(path);
+        throw new Error(`${path} is not a database of version ${version}`);
+      }
+    }
+    return this.db(path);
   }
 
   private openFresh(path: string): OoDatabase {

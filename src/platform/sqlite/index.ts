@@ -20,6 +20,7 @@ import {
   type TimedResult,
   type Transport,
 } from './types';
+import { takeWorker } from './earlyWorker';
 
 import { notifyWrite, track } from './requestTracking';
 
@@ -58,7 +59,7 @@ class WorkerTransport implements Transport {
   private nextId = 1;
 
   constructor() {
-    this.worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
+    this.worker = takeWorker();
     this.worker.addEventListener('message', (event: MessageEvent) => {
       const { id, result, error, part } = event.data as {
         id: number;
@@ -223,6 +224,46 @@ export function openDatabase(path: string, options: OpenOptions): Promise<Databa
   if (existing) return existing.opening;
   const slot: { opening: Promise<Connection>; connection?: Connection } = {
     opening: openPath(path, options),
+  };
+  connections.set(path, slot);
+  slot.opening.then(
+    (connection) => {
+      slot.connection = connection;
+    },
+    () => {
+      if (connections.get(path) === slot) connections.delete(path);
+    },
+  );
+  return slot.opening;
+}
+
+/**
+ * Opens `path` and reads it in one request, so a start waits on one answer instead of two: only a
+ * stored file of `version` is opened, and nothing is created or stamped (a missing file, or one
+ * of another version, fails the read and is left as it was). Resolves with the connection once the
+ * read is done. A path already open (or being opened) is read through its connection.
+ */
+export function openAndRead(
+  path: string,
+  version: number,
+  sql: string,
+  onPart: (part: ReadPart) => void,
+  pack?: PackRequest,
+): Promise<Database> {
+  const existing = connections.get(path);
+  if (existing) {
+    return existing.opening.then(async (db) => {
+      await db.read(sql, onPart, pack);
+      return db;
+    });
+  }
+  const slot: { opening: Promise<Connection>; connection?: Connection } = {
+    opening: (async () => {
+      await closing.get(path);
+      const t = await getTransport();
+      await track(t.request({ op: 'read', path, sql, pack, open: { version } }, onPart));
+      return new Connection(path, t);
+    })(),
   };
   connections.set(path, slot);
   slot.opening.then(

@@ -1,6 +1,14 @@
-import { beforeEach, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshStore } from '../../test/db';
-import { openDatabase, prepareWords, unpackText, type ReadPart } from './index';
+import {
+  MISSING,
+  closeDatabase,
+  openAndRead,
+  openDatabase,
+  prepareWords,
+  unpackText,
+  type ReadPart,
+} from './index';
 
 beforeEach(freshStore);
 
@@ -47,4 +55,42 @@ it('a failing receiver ends the read with its error', async () => {
     }),
   ).rejects.toThrow('receiver failed');
   expect(await db.query('SELECT 2 AS two')).toEqual([{ two: 2 }]);
+});
+
+describe('opening and reading in one request', () => {
+  const PATH = '/databases/ahead.db';
+  const rowsOf = (parts: ReadPart[]) => parts.flatMap((p) => p.values[0]);
+
+  it('reads a stored file of the version and leaves it open for the next use', async () => {
+    const db = await openDatabase(PATH, { version: 2 });
+    await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY)');
+    await db.execute('INSERT INTO t VALUES (1), (2)');
+    await closeDatabase(PATH);
+    const parts: ReadPart[] = [];
+    const read = await openAndRead(PATH, 2, 'SELECT id FROM t', (p) => parts.push(p));
+    expect(rowsOf(parts)).toEqual([1, 2]);
+    expect(await openDatabase(PATH, { version: 2 })).toBe(read);
+  });
+
+  it('fails and changes nothing for a missing file or one of another version', async () => {
+    await expect(openAndRead(PATH, 1, 'SELECT 1', () => undefined)).rejects.toMatchObject({
+      code: MISSING,
+    });
+    const created = vi.fn(async () => undefined);
+    // Still missing: nothing was created.
+    await expect(
+      openDatabase(PATH, { version: 1, createWhenMissing: async () => false, onCreate: created }),
+    ).rejects.toMatchObject({ code: MISSING });
+
+    const db = await openDatabase(PATH, { version: 3 });
+    await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY)');
+    await closeDatabase(PATH);
+    await expect(openAndRead(PATH, 1, 'SELECT * FROM t', () => undefined)).rejects.toThrow(
+      'version 1',
+    );
+    // Not stamped: the file still opens as version 3 with no creation step.
+    const again = await openDatabase(PATH, { version: 3, onCreate: created });
+    expect(await again.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+    expect(created).not.toHaveBeenCalled();
+  });
 });

@@ -64,7 +64,14 @@ export type EngineRequest =
    * Reads every row of a query in parts of columns, each part posted as soon as it is read
    * (answers a ReadDone). With `pack`, the texts of that column come packed with those words.
    */
-  | { op: 'read'; path: string; sql: string; pack?: PackRequest }
+  | {
+      op: 'read';
+      path: string;
+      sql: string;
+      pack?: PackRequest;
+      /** Opens the file first when it is not open: a stored file of this version only. */
+      open?: { version: number };
+    }
   /** Tests: the raw bytes of a stored file, or null when there is none. */
   | { op: 'fileBytes'; path: string }
   /** A standalone copy of an open database, consistent at one moment (rollback journal, 4 KiB pages). */
