@@ -4,6 +4,8 @@ import { logError } from '../platform/logger';
 import { AppServices } from './appServices';
 import { flockModel, clearFlockModel } from '../flock/flockModel';
 import { FlockDatabase } from '../flock/FlockDatabase';
+import { now } from '../platform/clock';
+import { flockSummary } from '../stats/flockSummary';
 import { errorText } from '../flock/errorMessages';
 import { SplashScreen } from './SplashScreen';
 import { WelcomeScreen } from '../onboarding/WelcomeScreen';
@@ -57,6 +59,9 @@ async function startUpLoad(retry: boolean): Promise<{ flag: boolean; lost: LostF
   for (const list of flockModel.byBreed.values()) {
     if (list.length > 0) flockModel.shownGroups.push(list);
   }
+  // The dashboard's summary walks every animal; its first walk runs here, with the load, so the
+  // dashboard's first draw (a task of its own) finds each count read and its code warm.
+  flockSummary(flockModel.shownGroups, now());
   const empty = await lostAfterLoad();
   mark('qb:load:end');
   return { flag, lost: empty };
