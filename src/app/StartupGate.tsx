@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { isIOS } from '../platform/platform';
 import { logError } from '../platform/logger';
 import { AppServices } from './appServices';
@@ -11,7 +11,6 @@ import { SplashScreen } from './SplashScreen';
 import { WelcomeScreen } from '../onboarding/WelcomeScreen';
 import { FlockSetup } from '../flock/FlockSetup';
 import { FlockDashboard } from '../flock/FlockDashboard';
-import { LostFlockScreen } from '../personal/backup/LostFlockScreen';
 import {
   lostAfterLoad,
   lostOnFailure,
@@ -19,6 +18,11 @@ import {
   type LostFlock,
 } from '../personal/backup/lostFlock';
 import './homeScreenTable';
+
+// Shown only when the flock is lost: its code (with the restore's) is not part of the first download.
+const LostFlockScreen = lazy(() =>
+  import('../personal/backup/LostFlockScreen').then((m) => ({ default: m.LostFlockScreen })),
+);
 
 export type FirstScreen = 'splash' | 'welcome' | 'dashboard' | 'setup';
 
@@ -118,7 +122,13 @@ export function StartupGate() {
 function screenForState(state: LoadState, retry: () => void): ReactNode {
   if (state.status === 'failed')
     return <SplashScreen failure={{ message: state.message, onRetry: retry }} />;
-  if (state.status === 'lost') return <LostFlockScreen lost={state.lost} onDone={retry} />;
+  if (state.status === 'lost') {
+    return (
+      <Suspense fallback={<SplashScreen />}>
+        <LostFlockScreen lost={state.lost} onDone={retry} />
+      </Suspense>
+    );
+  }
   const flag = state.status === 'done' ? state.flag : undefined;
   switch (chooseFirstScreen(flag, isIOS(), flockModel.shownGroups.length)) {
     case 'splash':

@@ -1,9 +1,9 @@
 import { Fragment, useEffect, useReducer, useRef } from 'react';
-import { navigator, useSystemBack } from '../platform/navigator';
+import { useSystemBack } from '../platform/navigator';
 import { popBack, popOrExit } from '../app/back';
 import { AssetImage, ScreenBackground, ScreenHeader } from '../app/ScreenFrame';
 import { isPrivacyAgree, logcat, onTabMineItem } from '../app/hostCalls';
-import { BackupScreen } from './backup/BackupScreen';
+import { openBackupScreen } from './backup/openBackupScreen';
 import styles from './PersonalCentre.module.css';
 
 interface Entry {
@@ -57,7 +57,7 @@ export function PersonalCentre() {
       </div>
       {/* The app's own row, on every platform, apart from the host's rows above. */}
       <div className={styles.card}>
-        <Row label="数据备份与恢复" onClick={() => void navigator.push(<BackupScreen />)} />
+        <Row label="数据备份与恢复" onClick={openBackupScreen} />
       </div>
     </ScreenBackground>
   );

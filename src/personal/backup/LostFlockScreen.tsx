@@ -7,7 +7,8 @@ import { NotABackup } from './backupFile';
 import { momentText, restoreErrorText, restored } from './backupTexts';
 import { chosenBackupBytes } from './BackupScreen';
 import { ActionButton } from './BackupParts';
-import { recoverFlock, startNewFlockFile, type LostFlock } from './lostFlock';
+import type { LostFlock } from './lostFlock';
+import { recoverFlock, startNewFlockFile } from './lostFlockRecovery';
 import styles from './Backup.module.css';
 
 interface Props {

@@ -5,7 +5,7 @@ import { logError } from '../../platform/logger';
 import { FlockDatabase, TABLE } from '../../flock/FlockDatabase';
 import { AppServices } from '../../app/appServices';
 import { ensureIdentity } from './backupIdentity';
-import { flockPath } from './exports';
+import { flockPath } from './fileNames';
 import { autoBackupName, backupsToRemove, listAutoBackups } from './autoBackupFiles';
 
 /** A change is in a backup at most this long after it is made (or at once when the page is hidden). */

@@ -1,19 +1,10 @@
-import { databasesDirectory } from '../../platform/sqlite';
 import { copyDatabase } from '../../platform/sqlite/files';
 import { ANIMAL_COLUMNS, Animal } from '../../flock/Animal';
-import { DB_NAME, FlockDatabase, TABLE } from '../../flock/FlockDatabase';
+import { FlockDatabase, TABLE } from '../../flock/FlockDatabase';
 import { BREED_NAMES } from '../../flock/flockModel';
 import { flockCsv } from './csv';
 import { ensureIdentity } from './backupIdentity';
-
-export const flockPath = (): string => `${databasesDirectory()}/${DB_NAME}`;
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** "20240305-0709": the local date and minute, for file names. */
-export function fileStamp(at: Date): string {
-  return `${at.getFullYear()}${pad2(at.getMonth() + 1)}${pad2(at.getDate())}-${pad2(at.getHours())}${pad2(at.getMinutes())}`;
-}
+import { fileStamp, flockPath } from './fileNames';
 
 export interface ExportFile {
   name: string;

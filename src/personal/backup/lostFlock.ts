@@ -1,7 +1,5 @@
-import { MISSING, closeDatabase, isDamagedFile, openDatabase } from '../../platform/sqlite';
-import { removeDatabaseFile, sideFiles, storedFileBytes } from '../../platform/sqlite/files';
-import { now } from '../../platform/clock';
-import { CREATE_TABLE_SQL, DB_VERSION, FlockDatabase } from '../../flock/FlockDatabase';
+import { MISSING, isDamagedFile, openDatabase } from '../../platform/sqlite';
+import { CREATE_TABLE_SQL, DB_VERSION } from '../../flock/FlockDatabase';
 import { flockModel } from '../../flock/flockModel';
 import { listAutoBackups, type AutoBackup } from './autoBackupFiles';
 import {
@@ -10,9 +8,7 @@ import {
   rememberedAnimalCount,
   storedCount,
 } from './autoBackup';
-import { fileStamp, flockPath } from './exports';
-import { readBackup } from './backupFile';
-import { prepareRestoreFrom, type RestoreCounts } from './restore';
+import { flockPath } from './fileNames';
 
 /** Why the flock the app knew of is not there: no file, an empty one, or one that does not read. */
 export type LostReason = 'missing' | 'empty' | 'damaged';
@@ -85,29 +81,4 @@ export async function lostAfterLoad(): Promise<LostFlock | null> {
   }
   if ((await rememberedAnimalCount()) === 0) return null;
   return { reason: 'empty', newest: (await listAutoBackups().catch(() => []))[0] ?? null };
-}
-
-/**
- * Replaces the lost flock's file with a new, empty one; a file that would not read is first kept
- * beside the backups (damaged-….db), never simply thrown away.
- */
-export async function startNewFlockFile(reason: LostReason): Promise<void> {
-  const path = flockPath();
-  await closeDatabase(path).catch(() => undefined);
-  if (reason === 'damaged') {
-    const bytes = await storedFileBytes(path).catch(() => null);
-    if (bytes && bytes.length > 0) await sideFiles.put(`damaged-${fileStamp(now())}.db`, bytes);
-  }
-  await removeDatabaseFile(path);
-  await FlockDatabase.instance.database;
-  await rememberAnimalCount(0);
-}
-
-/** Brings a lost flock back from a backup into a new file that goes on as the same flock. */
-export async function recoverFlock(reason: LostReason, bytes: Uint8Array): Promise<RestoreCounts> {
-  // The backup is checked before anything of the old file is touched.
-  const backup = await readBackup(bytes);
-  await startNewFlockFile(reason);
-  const prepared = await prepareRestoreFrom(backup, { adopt: true });
-  return prepared.run();
 }
