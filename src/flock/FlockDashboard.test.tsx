@@ -1,17 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { navigator, ScreenStack } from '../platform/navigator';
-import { ToastHost } from '../platform/toast';
-import { makeAnimal, makeRecord } from '../test/builders';
-import { failWrites, healWrites, landThenFail, rawSql } from '../test/db';
+import { navigator } from '../platform/navigator';
+import { makeRecord } from '../test/builders';
+import { failWrites, healWrites, landThenFail } from '../test/db';
 import { flockScreenTests } from '../test/screenTests';
-import type { Animal } from './Animal';
 import { flockModel } from './flockModel';
-import { FlockDatabase } from './FlockDatabase';
 import { BreedProfile } from '../knowledge/BreedProfile';
-import { FlockDashboard } from './FlockDashboard';
-import { sendBreedWidget, sendCalendarWidget } from '../widgets/widgetPayloads';
 import { sendMessageToIOS } from '../app/hostCalls';
 import { PersonalCentre } from '../personal/PersonalCentre';
 import { BreedDetail } from '../knowledge/BreedDetail';
@@ -20,6 +15,19 @@ import { ArticleList } from '../knowledge/ArticleList';
 import { FlockSetup } from './FlockSetup';
 import { AnimalRecordsScreen } from './AnimalRecordsScreen';
 import { knowledgeModel } from '../knowledge/knowledgeModel';
+import {
+  ALTAI,
+  TAN,
+  OLD,
+  plant,
+  storedRecords,
+  shownRecords,
+  showDashboard,
+  sections,
+  sectionOf,
+  badges,
+  payloadCalls,
+} from './flockDashboardParts';
 
 // Our own modules, wrapped so the test sees each call; the real functions still run.
 vi.mock('../widgets/widgetPayloads', async (importOriginal) => {
@@ -35,57 +43,11 @@ vi.mock('../app/hostCalls', async (importOriginal) => {
   return { ...real, sendMessageToIOS: vi.fn(real.sendMessageToIOS) };
 });
 
-const ALTAI = '阿勒泰羊';
-const TAN = '滩羊';
-const OLD = makeRecord(['2025-05-30 喝水一次 18:30']);
-
 const shown = flockScreenTests();
 
 beforeEach(() => {
   vi.clearAllMocks();
 });
-
-/** Stores a breed of animals and adds it to the shown flock, as the details editor does. */
-async function plant(type: string, ...names: string[]): Promise<Animal[]> {
-  const list = names.map((name, i) =>
-    makeAnimal({ type, name, sex: i % 2 ? '母' : '公', operateRecord: OLD }),
-  );
-  await FlockDatabase.instance.addAll(list);
-  return list;
-}
-
-async function storedRecords(): Promise<Record<string, unknown>[]> {
-  return rawSql('SELECT name, operateRecord FROM table_page2 ORDER BY _id');
-}
-
-const shownRecords = () =>
-  flockModel.shownGroups.flat().map(({ name, operateRecord }) => ({ name, operateRecord }));
-
-async function showDashboard() {
-  const view = render(
-    <>
-      <ScreenStack home={<FlockDashboard />} />
-      <ToastHost />
-    </>,
-  );
-  await screen.findByText('我的羊群');
-  return view;
-}
-
-const sections = () =>
-  screen.getAllByRole('heading', { level: 2 }).map((h) => h.closest('section')!);
-const sectionOf = (type: string) => sections().find((s) => within(s).queryByText(type))!;
-const badges = (section: HTMLElement) =>
-  within(section)
-    .getAllByRole('listitem')
-    .map((card) => card.querySelector('span')!.textContent);
-const payloadCalls = () =>
-  [
-    ...vi.mocked(sendBreedWidget).mock.invocationCallOrder.map((n) => [n, 1]),
-    ...vi.mocked(sendCalendarWidget).mock.invocationCallOrder.map((n) => [n, 2]),
-  ]
-    .sort((a, b) => a[0] - b[0])
-    .map(([, kind]) => kind);
 
 describe('the dashboard', () => {
   it('shows an empty flock as the "暂无数据" panel, with the bar and the add button', async () => {

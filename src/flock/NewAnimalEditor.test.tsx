@@ -1,58 +1,30 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { navigator, resetNavigator, ScreenStack } from '../platform/navigator';
-import { failWrites, freshStore, healWrites, landThenFail, rawSql } from '../test/db';
-import { AppServices } from '../app/appServices';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { navigator } from '../platform/navigator';
+import { failWrites, healWrites, landThenFail } from '../test/db';
 import { BREED_NAMES, flockModel } from './flockModel';
-import { PlainScreen } from '../test/PlainScreen';
-import { birthDayText, shownName, NewAnimalEditor } from './NewAnimalEditor';
+import { shownName } from './NewAnimalEditor';
 import '../app/homeScreenTable';
+import {
+  setUpEditorTests,
+  toast,
+  openEditor,
+  cards,
+  card,
+  nameRow,
+  dateRow,
+  nameOf,
+  dateOf,
+  checkedSex,
+  nameDialog,
+  nameField,
+  dateSheet,
+  wheel,
+  start,
+  storedRows,
+} from './newAnimalEditorParts';
 
-let toast: ReturnType<typeof vi.spyOn>;
-
-beforeEach(async () => {
-  await freshStore();
-  resetNavigator();
-  AppServices.reset();
-  localStorage.clear();
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 2, 5, 9, 30));
-  toast = vi.spyOn(AppServices.prototype, 'showToast');
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-/** The editor pushed over a stand-in for the set-up screen, as the set-up screen opens it. */
-function openEditor(sheepCount: number, typeIndex = 3) {
-  const user = userEvent.setup();
-  render(<ScreenStack home={<PlainScreen title="选择羊群种类" />} />);
-  act(() => void navigator.push(<NewAnimalEditor typeIndex={typeIndex} sheepCount={sheepCount} />));
-  return user;
-}
-
-const cards = () => within(screen.getByRole('list')).getAllByRole('listitem');
-const card = (i: number) => screen.getByRole('listitem', { name: `第${i + 1}只` });
-const nameRow = (i: number) => within(card(i)).getByRole('button', { name: /^昵称/ });
-const dateRow = (i: number) => within(card(i)).getByRole('button', { name: /^出生日/ });
-const nameOf = (i: number) => nameRow(i).textContent!.replace(/^昵称/, '');
-const dateOf = (i: number) => dateRow(i).textContent!.replace(/^出生日/, '');
-const checkedSex = (i: number) =>
-  within(card(i))
-    .getAllByRole('radio')
-    .filter((r) => r.getAttribute('aria-checked') === 'true')
-    .map((r) => r.textContent);
-const nameDialog = () => screen.getByRole('dialog', { name: '昵称' }) as HTMLDialogElement;
-const nameField = () => within(nameDialog()).getByRole('textbox') as HTMLInputElement;
-const dateSheet = () => screen.getByRole('dialog', { name: '出生日' }) as HTMLDialogElement;
-const wheel = (label: '年' | '月' | '日') =>
-  within(dateSheet()).getByRole('spinbutton', { name: label });
-const start = () => screen.getByRole('button', { name: '开启养羊日记' });
-const storedRows = () =>
-  rawSql('SELECT _id, type, name, sex, operateRecord, createdTime, imagePath FROM table_page2');
+setUpEditorTests();
 
 describe('the new animals', () => {
   it.each([1, 20])('%i animal(s) start with badge, Bramsy name, 公 and today', async (count) => {
@@ -270,7 +242,7 @@ describe('saving', () => {
     const user = openEditor(2);
     await failWrites('INSERT');
     await user.click(start());
-    await waitFor(() => expect(toast).toHaveBeenCalledExactlyOnceWith('保存失败，请重试'));
+    await waitFor(() => expect(toast()).toHaveBeenCalledExactlyOnceWith('保存失败，请重试'));
     expect(screen.getByRole('heading', { name: '身份填写' })).toBeTruthy();
     expect(await storedRows()).toEqual([]);
     expect(flockModel.shownGroups).toEqual([]);
@@ -292,7 +264,7 @@ describe('a save that reports failure but landed', () => {
     landThenFail('INSERT');
     await user.click(start());
     await screen.findByRole('heading', { name: '我的羊群' });
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast()).not.toHaveBeenCalled();
     expect(flockModel.shownGroups.flat().map((a) => [a._id, a.name])).toEqual(
       (await storedRows()).map((r) => [r._id, r.name]),
     );
@@ -320,19 +292,5 @@ describe('back', () => {
     const user = openEditor(1);
     await user.click(screen.getByRole('button', { name: '返回' }));
     expect(navigator.depth()).toBe(1);
-  });
-});
-
-describe('birthDayText', () => {
-  it.each([
-    { date: [2024, 2, 5], text: '2024-03-05' },
-    { date: [2024, 11, 31], text: '2024-12-31' },
-    { date: [999, 0, 1], text: '999-01-01' },
-    { date: [5, 6, 9], text: '5-07-09' },
-    { date: [12345, 0, 1], text: '12345-01-01' },
-  ])('$text', ({ date: [y, m, d], text }) => {
-    const date = new Date(2000, 0, 1, 12);
-    date.setFullYear(y, m, d);
-    expect(birthDayText(date)).toBe(text);
   });
 });

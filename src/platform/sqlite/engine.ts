@@ -1,32 +1,27 @@
-import type {
-  Database as OoDatabase,
-  PreparedStatement,
-  Sqlite3Static,
-} from '@sqlite.org/sqlite-wasm';
+import type { Database as OoDatabase, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { compactCopy, openImage } from './engineCopies';
 import { runSideFileAction } from './sideFiles';
 import { PartReader } from './engineRead';
+import { LogCounts } from './logCounts';
 import {
-  CONFLICT,
+  applySettings,
+  pagesWritten,
+  runBatch,
+  runStatement,
+  timeStatements,
+} from './engineStatements';
+import {
   MISSING,
   NOT_OPEN,
   type OpenResult,
   type SideFileStore,
-  type Statement,
   type ReadPart,
   type EngineRequest,
   type EngineResponse,
-  type RunResult,
   type SqlRow,
-  type SqlValue,
   type TimedRequest,
   type TimedResult,
 } from './types';
-
-/** A checkpoint runs once the log holds about this much. */
-const AUTOCHECKPOINT_BYTES = 2 * 1024 * 1024;
-/** A log that grew past this (one large transaction) is cut back to it when it restarts. */
-const LOG_SIZE_LIMIT = 4 * 1024 * 1024;
 
 /** What a backend offers beyond opening files: existence, removal and the files kept beside them. */
 export interface StoreFiles {
@@ -46,10 +41,8 @@ export class Engine {
   private readonly unsettled = new Set<string>();
   /** Files opened whose log, left by an earlier run, has not been checkpointed yet. */
   private readonly leftover = new Set<string>();
-  /** Pages written to each open file's log since its last checkpoint, and the count that calls for one. */
-  private readonly logged = new Map<string, { pages: number; limit: number }>();
-  /** Files whose log has grown to its limit: checkpointed once the request that grew it has been answered. */
-  private readonly due = new Set<string>();
+  /** Log pages per file; a file whose log reached its limit is checkpointed once its write is answered. */
+  private readonly logs = new LogCounts();
   private readonly reader: PartReader;
 
   constructor(
@@ -90,11 +83,13 @@ export class Engine {
       case 'sideFiles':
         return runSideFileAction(this.storeFiles().side, request.action);
       case 'execute':
-        return this.counted(request.path, (db) => this.run(db, request.sql, request.bind));
+        return this.counted(request.path, (db) =>
+          runStatement(this.sqlite3, db, request.sql, request.bind),
+        );
       case 'query':
         return this.db(request.path).selectObjects(request.sql, request.bind ?? []) as SqlRow[];
       case 'batch':
-        return this.counted(request.path, (db) => this.batch(db, request.statements));
+        return this.counted(request.path, (db) => runBatch(this.sqlite3, db, request.statements));
       case 'read':
         return this.reader.read(
           request.open
@@ -153,30 +148,8 @@ export class Engine {
   private openFresh(path: string): OoDatabase {
     const db = this.openFile(path);
     try {
-      // Exclusive locking must precede the first read of a WAL file; FULL sync makes each commit durable.
-      db.exec('PRAGMA locking_mode=EXCLUSIVE');
-      // Each read or write call on browser storage costs about the same whatever its size, so a new
-      // file gets the largest page (16x fewer calls than the default). Existing files keep theirs.
-      db.exec('PRAGMA page_size=65536');
-      db.exec('PRAGMA journal_mode=WAL');
-      db.exec('PRAGMA synchronous=FULL');
-      // SQLite's automatic checkpoint runs inside the commit that fills the log, so the write
-      // that triggers it is answered only after it. The engine counts the log's pages itself and
-      // checkpoints at about 2 MB (SQLite's default of 1,000 pages is 64 MB at this page size)
-      // right after answering; a log that grew past 4 MB is cut back when it restarts, and the
-      // idle checkpoint (below) empties it altogether.
-      const pageSize = Number(db.selectValue('PRAGMA page_size'));
-      db.exec('PRAGMA wal_autocheckpoint=0');
-      this.logged.set(path, {
-        pages: 0,
-        limit: Math.max(1, Math.floor(AUTOCHECKPOINT_BYTES / pageSize)),
-      });
-      db.exec(`PRAGMA journal_size_limit=${LOG_SIZE_LIMIT}`);
-      // A transaction larger than the page cache (a quick record of a large breed) would otherwise
-      // write pages to the log, change them again and write them once more.
-      db.exec('PRAGMA cache_spill=OFF');
+      this.logs.start(path, applySettings(db));
     } catch (error) {
-      this.logged.delete(path);
       db.close();
       throw error;
     }
@@ -205,8 +178,7 @@ export class Engine {
     // Closing the last connection checkpoints the log itself.
     this.unsettled.delete(path);
     this.leftover.delete(path);
-    this.logged.delete(path);
-    this.due.delete(path);
+    this.logs.forget(path);
     try {
       db?.close();
     } catch {
@@ -220,7 +192,7 @@ export class Engine {
    */
   private forWrite(path: string): OoDatabase {
     const db = this.db(path);
-    if (this.leftover.has(path) && this.checkpointFile(db)) this.leftover.delete(path);
+    if (this.leftover.has(path) && this.checkpointFile(path, db)) this.leftover.delete(path);
     this.unsettled.add(path);
     return db;
   }
@@ -234,37 +206,13 @@ export class Engine {
     try {
       return write(db);
     } finally {
-      const log = this.logged.get(path);
-      if (log) {
-        log.pages += this.pagesWritten(db);
-        if (log.pages >= log.limit) this.due.add(path);
-      }
-    }
-  }
-
-  /** Pages the connection has written (to the log) since this was last asked. */
-  private pagesWritten(db: OoDatabase): number {
-    const { capi, wasm } = this.sqlite3;
-    const stack = wasm.pstack.pointer;
-    try {
-      const current = wasm.pstack.alloc(4);
-      const highest = wasm.pstack.alloc(4);
-      const rc = capi.sqlite3_db_status(
-        db.pointer!,
-        capi.SQLITE_DBSTATUS_CACHE_WRITE,
-        current,
-        highest,
-        1,
-      );
-      return rc === 0 ? Number(wasm.peek32(current)) : 0;
-    } finally {
-      wasm.pstack.restore(stack);
+      this.logs.add(path, pagesWritten(this.sqlite3, db));
     }
   }
 
   /** True when a log has reached its limit since its last checkpoint. */
   get checkpointDue(): boolean {
-    return this.due.size > 0;
+    return this.logs.anyDue;
   }
 
   /**
@@ -272,14 +220,13 @@ export class Engine {
    * pages move into the database file, and the next write starts the log again from its beginning.
    */
   checkpointDueFiles(): void {
-    for (const path of [...this.due]) {
+    for (const path of this.logs.duePaths()) {
       const db = this.open.get(path);
-      if (db && this.sqlite3.capi.sqlite3_get_autocommit(db.pointer!)) {
-        this.due.delete(path);
+      if (!db) this.logs.forget(path);
+      else if (this.sqlite3.capi.sqlite3_get_autocommit(db.pointer!)) {
         db.exec('PRAGMA wal_checkpoint(PASSIVE)');
-        const log = this.logged.get(path);
-        if (log) log.pages = 0;
-      } else if (!db) this.due.delete(path);
+        this.logs.emptied(path);
+      }
     }
   }
 
@@ -300,7 +247,7 @@ export class Engine {
         this.unsettled.delete(path);
         continue;
       }
-      if (this.checkpointFile(db)) {
+      if (this.checkpointFile(path, db)) {
         this.unsettled.delete(path);
         this.leftover.delete(path);
       }
@@ -308,15 +255,10 @@ export class Engine {
   }
 
   /** Checkpoints one file and empties its log; false (and nothing done) inside a transaction. */
-  private checkpointFile(db: OoDatabase): boolean {
+  private checkpointFile(path: string, db: OoDatabase): boolean {
     if (!this.sqlite3.capi.sqlite3_get_autocommit(db.pointer!)) return false;
     db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
-    for (const [path, open] of this.open) {
-      if (open !== db) continue;
-      const log = this.logged.get(path);
-      if (log) log.pages = 0;
-      this.due.delete(path);
-    }
+    this.logs.emptied(path);
     return true;
   }
 
@@ -326,82 +268,19 @@ export class Engine {
     return db;
   }
 
-  private run(db: OoDatabase, sql: string, bind?: SqlValue[]): RunResult {
-    db.exec({ sql, bind: bind ?? [] });
-    return {
-      changes: db.changes(),
-      lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(db.pointer!)),
-    };
-  }
-
-  private batch(db: OoDatabase, statements: Statement[]): RunResult[] {
-    const results: RunResult[] = [];
-    // A batch usually repeats one statement (a group's updates): prepare each text once.
-    const prepared = new Map<string, PreparedStatement>();
-    db.exec('BEGIN IMMEDIATE');
-    try {
-      for (const { sql, bind, changes } of statements) {
-        let stmt = prepared.get(sql);
-        if (!stmt) prepared.set(sql, (stmt = db.prepare(sql)));
-        stmt.clearBindings();
-        if (bind && bind.length > 0) stmt.bind(bind);
-        stmt.stepReset();
-        if (changes !== undefined && db.changes() !== changes) {
-          throw Object.assign(new Error(`expected ${changes} changed rows: ${sql}`), {
-            code: CONFLICT,
-          });
-        }
-        results.push({
-          changes: db.changes(),
-          lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(db.pointer!)),
-        });
-      }
-      for (const stmt of prepared.values()) stmt.finalize();
-      prepared.clear();
-      db.exec('COMMIT');
-    } catch (error) {
-      for (const stmt of prepared.values()) stmt.finalize();
-      try {
-        db.exec('ROLLBACK');
-      } catch {
-        // The failed statement may already have ended the transaction.
-      }
-      throw error;
-    }
-    return results;
-  }
-
   private timed(inner: TimedRequest): TimedResult {
-    const db = inner.op === 'query' ? this.db(inner.path) : this.forWrite(inner.path);
+    if (inner.op === 'query') return timeStatements(this.sqlite3, this.db(inner.path), inner);
     // A baseline for writes runs as a bare connection would, with SQLite's own automatic checkpoint.
-    const log = this.logged.get(inner.path);
-    if (inner.op !== 'query' && log) {
-      this.pagesWritten(db);
-      db.exec(`PRAGMA wal_autocheckpoint=${log.limit}`);
-    }
-    try {
-      return this.timedRun(db, inner);
-    } finally {
-      if (inner.op !== 'query' && log) {
+    return this.counted(inner.path, (db) => {
+      const limit = this.logs.limit(inner.path);
+      if (limit === undefined) return timeStatements(this.sqlite3, db, inner);
+      db.exec(`PRAGMA wal_autocheckpoint=${limit}`);
+      try {
+        return timeStatements(this.sqlite3, db, inner);
+      } finally {
         db.exec('PRAGMA wal_autocheckpoint=0');
-        log.pages += this.pagesWritten(db);
-        if (log.pages >= log.limit) this.due.add(inner.path);
       }
-    }
-  }
-
-  private timedRun(db: OoDatabase, inner: TimedRequest): TimedResult {
-    const start = performance.now();
-    let count: number;
-    if (inner.op === 'query') {
-      count = db.selectObjects(inner.sql).length;
-    } else if (inner.op === 'batch') {
-      count = this.batch(db, inner.statements).length;
-    } else {
-      for (const { sql, bind } of inner.statements) this.run(db, sql, bind);
-      count = inner.statements.length;
-    }
-    return { ms: performance.now() - start, count };
+    });
   }
 
   closeAll(): void {

@@ -3,7 +3,6 @@ import {
   SqliteError,
   type CreationContext,
   type Database,
-  type EngineErrorShape,
   type EngineRequest,
   type EngineResponse,
   type OpenOptions,
@@ -20,8 +19,7 @@ import {
   type TimedResult,
   type Transport,
 } from './types';
-import { takeWorker } from './earlyWorker';
-
+import { WorkerTransport } from './workerTransport';
 import { notifyWrite, track } from './requestTracking';
 
 export { onWrite, track, whenIdle } from './requestTracking';
@@ -44,60 +42,6 @@ export {
   SqliteError,
   isDamagedFile,
 } from './types';
-
-/** Talks to the worker that owns the database, by request id, in issue order. */
-class WorkerTransport implements Transport {
-  private readonly worker: Worker;
-  private readonly pending = new Map<
-    number,
-    {
-      resolve: (r: EngineResponse) => void;
-      reject: (e: Error) => void;
-      onPart?: (part: ReadPart) => void;
-    }
-  >();
-  private nextId = 1;
-
-  constructor() {
-    this.worker = takeWorker();
-    this.worker.addEventListener('message', (event: MessageEvent) => {
-      const { id, result, error, part } = event.data as {
-        id: number;
-        result?: EngineResponse;
-        error?: EngineErrorShape;
-        part?: ReadPart;
-      };
-      const call = this.pending.get(id);
-      if (!call) return;
-      if (part) {
-        // A receiver that fails on a part ends its read; the rest of it is let go.
-        try {
-          call.onPart?.(part);
-        } catch (failure) {
-          this.pending.delete(id);
-          call.reject(failure instanceof Error ? failure : new Error(String(failure)));
-        }
-        return;
-      }
-      this.pending.delete(id);
-      if (error) call.reject(new SqliteError(error.message, error.code, error.resultCode));
-      else call.resolve(result ?? null);
-    });
-    this.worker.addEventListener('error', (event) => {
-      const failure = new SqliteError(`database worker failed: ${event.message}`);
-      for (const call of this.pending.values()) call.reject(failure);
-      this.pending.clear();
-    });
-  }
-
-  request(request: EngineRequest, onPart?: (part: ReadPart) => void): Promise<EngineResponse> {
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject, onPart });
-      this.worker.postMessage({ id, request });
-    });
-  }
-}
 
 let transport: Promise<Transport> | null = null;
 
@@ -220,13 +164,14 @@ async function openPath(path: string, options: OpenOptions): Promise<Connection>
  * one open and one creation step; after `close`, the next call opens the file again.
  */
 export function openDatabase(path: string, options: OpenOptions): Promise<Database> {
-  const existing = connections.get(path);
-  if (existing) return existing.opening;
-  const slot: { opening: Promise<Connection>; connection?: Connection } = {
-    opening: openPath(path, options),
-  };
+  return connections.get(path)?.opening ?? holdConnection(path, openPath(path, options));
+}
+
+/** Makes `opening` the one connection to `path`; a failed opening leaves the path free again. */
+function holdConnection(path: string, opening: Promise<Connection>): Promise<Connection> {
+  const slot: { opening: Promise<Connection>; connection?: Connection } = { opening };
   connections.set(path, slot);
-  slot.opening.then(
+  opening.then(
     (connection) => {
       slot.connection = connection;
     },
@@ -234,7 +179,7 @@ export function openDatabase(path: string, options: OpenOptions): Promise<Databa
       if (connections.get(path) === slot) connections.delete(path);
     },
   );
-  return slot.opening;
+  return opening;
 }
 
 /**
@@ -257,24 +202,15 @@ export function openAndRead(
       return db;
     });
   }
-  const slot: { opening: Promise<Connection>; connection?: Connection } = {
-    opening: (async () => {
+  return holdConnection(
+    path,
+    (async () => {
       await closing.get(path);
       const t = await getTransport();
       await track(t.request({ op: 'read', path, sql, pack, open: { version } }, onPart));
       return new Connection(path, t);
     })(),
-  };
-  connections.set(path, slot);
-  slot.opening.then(
-    (connection) => {
-      slot.connection = connection;
-    },
-    () => {
-      if (connections.get(path) === slot) connections.delete(path);
-    },
   );
-  return slot.opening;
 }
 
 /**

@@ -1,0 +1,58 @@
+// The dashboard's tests: their flock, and the dashboard's parts as a keeper finds them.
+import { vi } from 'vitest';
+import { render, screen, within } from '@testing-library/react';
+import { ScreenStack } from '../platform/navigator';
+import { ToastHost } from '../platform/toast';
+import { makeAnimal, makeRecord } from '../test/builders';
+import { rawSql } from '../test/db';
+import type { Animal } from './Animal';
+import { flockModel } from './flockModel';
+import { FlockDatabase } from './FlockDatabase';
+import { FlockDashboard } from './FlockDashboard';
+import { sendBreedWidget, sendCalendarWidget } from '../widgets/widgetPayloads';
+
+export const ALTAI = '阿勒泰羊';
+export const TAN = '滩羊';
+export const OLD = makeRecord(['2025-05-30 喝水一次 18:30']);
+
+/** Stores a breed of animals and adds it to the shown flock, as the details editor does. */
+export async function plant(type: string, ...names: string[]): Promise<Animal[]> {
+  const list = names.map((name, i) =>
+    makeAnimal({ type, name, sex: i % 2 ? '母' : '公', operateRecord: OLD }),
+  );
+  await FlockDatabase.instance.addAll(list);
+  return list;
+}
+
+export async function storedRecords(): Promise<Record<string, unknown>[]> {
+  return rawSql('SELECT name, operateRecord FROM table_page2 ORDER BY _id');
+}
+
+export const shownRecords = () =>
+  flockModel.shownGroups.flat().map(({ name, operateRecord }) => ({ name, operateRecord }));
+
+export async function showDashboard() {
+  const view = render(
+    <>
+      <ScreenStack home={<FlockDashboard />} />
+      <ToastHost />
+    </>,
+  );
+  await screen.findByText('我的羊群');
+  return view;
+}
+
+export const sections = () =>
+  screen.getAllByRole('heading', { level: 2 }).map((h) => h.closest('section')!);
+export const sectionOf = (type: string) => sections().find((s) => within(s).queryByText(type))!;
+export const badges = (section: HTMLElement) =>
+  within(section)
+    .getAllByRole('listitem')
+    .map((card) => card.querySelector('span')!.textContent);
+export const payloadCalls = () =>
+  [
+    ...vi.mocked(sendBreedWidget).mock.invocationCallOrder.map((n) => [n, 1]),
+    ...vi.mocked(sendCalendarWidget).mock.invocationCallOrder.map((n) => [n, 2]),
+  ]
+    .sort((a, b) => a[0] - b[0])
+    .map(([, kind]) => kind);

@@ -1,0 +1,141 @@
+// What the engine does on one open connection: its settings, statements, batches, their timing
+// for benchmark baselines, and the count of pages it has written to the log.
+import type {
+  Database as OoDatabase,
+  PreparedStatement,
+  Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
+import {
+  CONFLICT,
+  type RunResult,
+  type SqlValue,
+  type Statement,
+  type TimedRequest,
+  type TimedResult,
+} from './types';
+
+/** A checkpoint runs once the log holds about this much. */
+const AUTOCHECKPOINT_BYTES = 2 * 1024 * 1024;
+/** A log that grew past this (one large transaction) is cut back to it when it restarts. */
+const LOG_SIZE_LIMIT = 4 * 1024 * 1024;
+
+/**
+ * Sets up a connection just opened; gives the number of log pages at which the engine checkpoints
+ * the file itself.
+ */
+export function applySettings(db: OoDatabase): number {
+  // Exclusive locking must precede the first read of a WAL file; FULL sync makes each commit durable.
+  db.exec('PRAGMA locking_mode=EXCLUSIVE');
+  // Each read or write call on browser storage costs about the same whatever its size, so a new
+  // file gets the largest page (16x fewer calls than the default). Existing files keep theirs.
+  db.exec('PRAGMA page_size=65536');
+  db.exec('PRAGMA journal_mode=WAL');
+  db.exec('PRAGMA synchronous=FULL');
+  // SQLite's automatic checkpoint runs inside the commit that fills the log, so the write
+  // that triggers it is answered only after it. The engine counts the log's pages itself and
+  // checkpoints at about 2 MB (SQLite's default of 1,000 pages is 64 MB at this page size)
+  // right after answering; a log that grew past 4 MB is cut back when it restarts, and the
+  // idle checkpoint empties it altogether.
+  const pageSize = Number(db.selectValue('PRAGMA page_size'));
+  db.exec('PRAGMA wal_autocheckpoint=0');
+  db.exec(`PRAGMA journal_size_limit=${LOG_SIZE_LIMIT}`);
+  // A transaction larger than the page cache (a quick record of a large breed) would otherwise
+  // write pages to the log, change them again and write them once more.
+  db.exec('PRAGMA cache_spill=OFF');
+  return Math.max(1, Math.floor(AUTOCHECKPOINT_BYTES / pageSize));
+}
+
+/** Pages the connection has written (to the log) since this was last asked. */
+export function pagesWritten(sqlite3: Sqlite3Static, db: OoDatabase): number {
+  const { capi, wasm } = sqlite3;
+  const stack = wasm.pstack.pointer;
+  try {
+    const current = wasm.pstack.alloc(4);
+    const highest = wasm.pstack.alloc(4);
+    const rc = capi.sqlite3_db_status(
+      db.pointer!,
+      capi.SQLITE_DBSTATUS_CACHE_WRITE,
+      current,
+      highest,
+      1,
+    );
+    return rc === 0 ? Number(wasm.peek32(current)) : 0;
+  } finally {
+    wasm.pstack.restore(stack);
+  }
+}
+
+function resultOf(sqlite3: Sqlite3Static, db: OoDatabase): RunResult {
+  return {
+    changes: db.changes(),
+    lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(db.pointer!)),
+  };
+}
+
+export function runStatement(
+  sqlite3: Sqlite3Static,
+  db: OoDatabase,
+  sql: string,
+  bind?: SqlValue[],
+): RunResult {
+  db.exec({ sql, bind: bind ?? [] });
+  return resultOf(sqlite3, db);
+}
+
+/** Runs the statements in one transaction: all of them, or none. */
+export function runBatch(
+  sqlite3: Sqlite3Static,
+  db: OoDatabase,
+  statements: Statement[],
+): RunResult[] {
+  const results: RunResult[] = [];
+  // A batch usually repeats one statement (a group's updates): prepare each text once.
+  const prepared = new Map<string, PreparedStatement>();
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    for (const { sql, bind, changes } of statements) {
+      let stmt = prepared.get(sql);
+      if (!stmt) prepared.set(sql, (stmt = db.prepare(sql)));
+      stmt.clearBindings();
+      if (bind && bind.length > 0) stmt.bind(bind);
+      stmt.stepReset();
+      if (changes !== undefined && db.changes() !== changes) {
+        throw Object.assign(new Error(`expected ${changes} changed rows: ${sql}`), {
+          code: CONFLICT,
+        });
+      }
+      results.push(resultOf(sqlite3, db));
+    }
+    for (const stmt of prepared.values()) stmt.finalize();
+    prepared.clear();
+    db.exec('COMMIT');
+  } catch (error) {
+    for (const stmt of prepared.values()) stmt.finalize();
+    try {
+      db.exec('ROLLBACK');
+    } catch {
+      // The failed statement may already have ended the transaction.
+    }
+    throw error;
+  }
+  return results;
+}
+
+/** Times a query, a batch or statements one by one, inside the engine (benchmark baselines). */
+export function timeStatements(
+  sqlite3: Sqlite3Static,
+  db: OoDatabase,
+  inner: TimedRequest,
+): TimedResult {
+  const start = performance.now();
+  let count: number;
+  if (inner.op === 'query') {
+    count = db.selectObjects(inner.sql).length;
+  } else if (inner.op === 'batch') {
+    count = runBatch(sqlite3, db, inner.statements).length;
+  } else {
+    for (const { sql, bind } of inner.statements) runStatement(sqlite3, db, sql, bind);
+    count = inner.statements.length;
+  }
+  return { ms: performance.now() - start, count };
+}
