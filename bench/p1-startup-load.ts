@@ -4,27 +4,35 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { bareEngineStart } from './engineProbe';
 import { RUNS, appFirstFrame, median, plantedContext, type Figure, type Site } from './harness';
+import { throttleWorkers, workerThrottlingAvailable } from './workerThrottle';
 
 // BENCH_P1_SIZES=1000,10000 measures some sizes only.
 const SIZES = (process.env.BENCH_P1_SIZES ?? '100,1000,10000,50000').split(',').map(Number);
 const SLOWED = [1_000, 10_000];
 const SLOWDOWN = 4;
 const HANDOVER_MS = 400;
+// Chromium slows a page's main thread only; its worker, where the engine runs, is slowed by the
+// benchmark where the machine allows it, and the figure says whether it was.
+const WORKERS_SLOWED = workerThrottlingAvailable();
 
 async function withPage<T>(
   context: BrowserContext,
   slowdown: number,
   run: (page: Page) => Promise<T>,
 ): Promise<T> {
+  const workers = slowdown > 1 && WORKERS_SLOWED ? throttleWorkers(slowdown) : undefined;
   const page = await context.newPage();
   if (slowdown > 1) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   }
   try {
-    return await run(page);
+    const result = await run(page);
+    if (workers && workers.slowed === 0) throw new Error('no worker thread was found to slow');
+    return result;
   } finally {
     await page.close();
+    workers?.stop();
     // The next start begins once this page's worker has gone and let go of the files, so neither
     // page's figure holds a wait for the other's.
     await new Promise((resolve) => setTimeout(resolve, HANDOVER_MS));
@@ -65,7 +73,7 @@ export async function p1(browser: Browser, site: Site): Promise<Figure[]> {
       const slowed = r.slowdown > 1;
       figures.push({
         id: slowed ? 'P1m' : 'P1',
-        what: `start to the dashboard's first frame, ${animals.toLocaleString('en')} animals${slowed ? `, CPU ${r.slowdown}x slower` : ''}`,
+        what: `start to the dashboard's first frame, ${animals.toLocaleString('en')} animals${slowed ? `, CPU ${r.slowdown}x slower${WORKERS_SLOWED ? '' : ' (page only: workers could not be slowed here)'}` : ''}`,
         ours: r.ours,
         baseline: r.bare,
         unit: 'ms',

@@ -18,6 +18,7 @@ import {
   type LostFlock,
 } from '../personal/backup/lostFlock';
 import './homeScreenTable';
+import { DashboardWarmUp } from '../flock/DashboardWarmUp';
 
 // Shown only when the flock is lost: its code (with the restore's) is not part of the first download.
 const LostFlockScreen = lazy(() =>
@@ -132,7 +133,12 @@ function screenForState(state: LoadState, retry: () => void): ReactNode {
   const flag = state.status === 'done' ? state.flag : undefined;
   switch (chooseFirstScreen(flag, isIOS(), flockModel.shownGroups.length)) {
     case 'splash':
-      return <SplashScreen />;
+      return (
+        <>
+          <SplashScreen />
+          <DashboardWarmUp />
+        </>
+      );
     case 'welcome':
       return <WelcomeScreen />;
     case 'dashboard':

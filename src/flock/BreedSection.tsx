@@ -24,7 +24,10 @@ import styles from './BreedSection.module.css';
  * animals costs about as much as one of twenty.
  */
 const CARD_STEP = 146 + 16;
-/** Cards drawn beyond each edge of the visible part, so a quick scroll finds them ready. */
+/**
+ * Cards drawn beyond each edge of the visible part, so a quick scroll finds them ready. A breed in
+ * the dashboard's first frame draws none beyond it at first: they follow a frame later.
+ */
 const OVERSCAN = 6;
 /** Cards drawn before the list has been measured (or where nothing is laid out). */
 const UNMEASURED_WINDOW = 16;
@@ -46,10 +49,12 @@ interface BreedSectionProps {
   b: number;
   group: readonly Animal[];
   steps: Steps;
+  /** Drawn in the dashboard's first frame: the cards beyond the view wait for the next one. */
+  firstFrame?: boolean;
 }
 
 /** One breed of the dashboard: its picture and counts, its quick records and its animal cards. */
-export function BreedSection({ b, group, steps }: BreedSectionProps) {
+export function BreedSection({ b, group, steps, firstFrame = false }: BreedSectionProps) {
   const shownGroups = flockModel.shownGroups;
   const count = groupSize(shownGroups, b);
   const type = groupBreed(shownGroups, b);
@@ -90,21 +95,26 @@ export function BreedSection({ b, group, steps }: BreedSectionProps) {
         <QuickButton label="已喂食" onClick={() => steps.quickRecord(ACTION.feed, b)} />
         <QuickButton label="已赶羊" onClick={() => steps.quickRecord(ACTION.herd, b)} />
       </div>
-      <CardList b={b} group={group} count={count} steps={steps} />
+      <CardList b={b} group={group} count={count} steps={steps} firstFrame={firstFrame} />
     </section>
   );
 }
 
+/** Cards that fill the window's height: the most a first frame can show of a breed. */
+function cardsInView(): number {
+  return Math.ceil(window.innerHeight / CARD_STEP);
+}
+
 /** The part of `count` cards that lies within the scrolling flock list, with some to spare. */
-function visibleRange(list: HTMLElement | null, count: number): [number, number] {
+function visibleRange(list: HTMLElement | null, count: number, spare: number): [number, number] {
   const scroller = list?.closest<HTMLElement>('[data-flock-list]');
   if (!list || !scroller || scroller.clientHeight === 0) {
     return [0, Math.min(count, UNMEASURED_WINDOW)];
   }
   const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
   // Whole groups of four, so a slow scroll redraws the list only every few cards.
-  const first = Math.floor((Math.floor(-top / CARD_STEP) - OVERSCAN) / 4) * 4;
-  const last = Math.ceil((Math.ceil((scroller.clientHeight - top) / CARD_STEP) + OVERSCAN) / 4) * 4;
+  const first = Math.floor((Math.floor(-top / CARD_STEP) - spare) / 4) * 4;
+  const last = Math.ceil((Math.ceil((scroller.clientHeight - top) / CARD_STEP) + spare) / 4) * 4;
   const start = Math.min(Math.max(first, 0), count);
   return [start, Math.min(Math.max(last, start), count)];
 }
@@ -114,32 +124,52 @@ interface CardListProps {
   group: readonly Animal[];
   count: number;
   steps: Steps;
+  firstFrame: boolean;
 }
 
 /** The animal cards of a breed, laid out in full height; only those near the view are drawn. */
-function CardList({ b, group, count, steps }: CardListProps) {
+function CardList({ b, group, count, steps, firstFrame }: CardListProps) {
   const ref = useRef<HTMLOListElement>(null);
+  // Cards beyond each edge of the view: none until the first frame is on screen.
+  const spare = useRef(firstFrame ? 0 : OVERSCAN);
+  const counted = useRef(count);
+  counted.current = count;
   // Before the first measurement only the first breed draws a screenful; the others, further
   // down, start empty. Either way the layout effect below corrects the range before paint.
   const [[start, end], setRange] = useState<[number, number]>(() => [
     0,
-    b === 0 ? Math.min(count, UNMEASURED_WINDOW) : 0,
+    b === 0 ? Math.min(count, spare.current ? UNMEASURED_WINDOW : cardsInView()) : 0,
   ]);
+  const widen = (old: [number, number]): [number, number] => {
+    const next = visibleRange(ref.current, counted.current, spare.current);
+    return next[0] === old[0] && next[1] === old[1] ? old : next;
+  };
+
+  useEffect(() => {
+    if (spare.current === OVERSCAN) return;
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => {
+        spare.current = OVERSCAN;
+        setRange(widen);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+    };
+  }, []);
 
   // After every draw (cards may have come or gone above or inside this breed) and on every scroll.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- settles at once: set only on a change
   useLayoutEffect(() => {
-    const [s, e] = visibleRange(ref.current, count);
+    const [s, e] = visibleRange(ref.current, count, spare.current);
     if (s !== start || e !== end) setRange([s, e]);
   });
   useEffect(() => {
     const scroller = ref.current?.closest<HTMLElement>('[data-flock-list]');
     if (!scroller) return;
-    const update = () =>
-      setRange((old) => {
-        const next = visibleRange(ref.current, group.length);
-        return next[0] === old[0] && next[1] === old[1] ? old : next;
-      });
+    const update = () => setRange(widen);
     scroller.addEventListener('scroll', update, { passive: true });
     window.addEventListener('resize', update);
     return () => {

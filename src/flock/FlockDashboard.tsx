@@ -31,8 +31,9 @@ export function FlockDashboard() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const isDeleting = useRef(false);
   const shown = useRef(false);
-  // The first frame draws only the breeds that can reach into the view; any others follow in the
-  // next task, once that frame is on screen.
+  // The first frame draws only the breeds that can reach into the view, and of their cards only
+  // those in it; any other breeds follow in the next task, once that frame is on screen (the cards
+  // kept ready beyond the view come with each breed's own next draw).
   const firstFrameDrawn = useRef(false);
 
   const editor = useAnimalEditor(() => {
@@ -136,7 +137,13 @@ export function FlockDashboard() {
             {/* Worked out at every redraw of the dashboard, and only then. */}
             <FlockSummaryCard {...flockSummary(shownGroups, now())} onOpen={openStats} />
             {shownGroups.slice(0, drawn).map((group, b) => (
-              <BreedSection key={keyOf(group)} b={b} group={group} steps={steps} />
+              <BreedSection
+                key={keyOf(group)}
+                b={b}
+                group={group}
+                steps={steps}
+                firstFrame={!firstFrameDrawn.current}
+              />
             ))}
           </>
         )}

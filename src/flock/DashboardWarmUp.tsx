@@ -1,0 +1,59 @@
+import { useEffect, useState } from 'react';
+import { ScreenHeader } from '../app/ScreenFrame';
+import { FlockSummaryCard } from '../stats/FlockSummaryCard';
+import { AnimalCard } from './AnimalCard';
+import { BreedSection } from './BreedSection';
+import type { Steps } from './dashboardSteps';
+import styles from './DashboardWarmUp.module.css';
+
+// Never called: nothing in the warm-up can be reached.
+const unreachable = new Proxy({}, { get: () => () => undefined }) as Steps;
+
+/**
+ * Drawn under the splash while the flock loads: one breed's head and two cards of sample text,
+ * hidden and inert. Running the dashboard's components and laying out their styles once, while
+ * the page would otherwise wait for the database, takes that first-time work out of the
+ * dashboard's first draw. It goes with the splash.
+ */
+export function DashboardWarmUp() {
+  const [shown, setShown] = useState(false);
+  // After the splash's own frame, so the splash is not held back by it.
+  useEffect(() => {
+    const later = setTimeout(() => setShown(true), 0);
+    return () => clearTimeout(later);
+  }, []);
+  if (!shown) return null;
+  return (
+    <div className={styles.warmUp} aria-hidden="true" inert>
+      <ScreenHeader title="我的羊群" />
+      <FlockSummaryCard
+        animals={2}
+        males={1}
+        females={1}
+        todayEntries={1}
+        onOpen={() => undefined}
+      />
+      <BreedSection b={-1} group={[]} steps={unreachable} />
+      <ol>
+        <AnimalCard
+          b={-1}
+          a={0}
+          name="小白"
+          createdTime="2026-01-01"
+          sex="公"
+          excerpt="2026-01-01 已喂食..."
+          steps={unreachable}
+        />
+        <AnimalCard
+          b={-1}
+          a={1}
+          name="小黑"
+          createdTime="2026-01-02"
+          sex="母"
+          excerpt=""
+          steps={unreachable}
+        />
+      </ol>
+    </div>
+  );
+}
