@@ -14,11 +14,25 @@ if (embeddingAllowed()) {
 }
 void import('./main');
 
-// The hidden text that loads the font has served once a frame has been drawn with it.
-const removeWarmUp = () =>
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => document.getElementById('font-warm-up')?.remove()),
-  );
-if (document.readyState === 'loading') {
-  document.addEventListener('DOMContentLoaded', removeWarmUp, { once: true });
-} else removeWarmUp();
+// The characters of the first screens, laid out once in both faces of the Chinese font (regular,
+// and bold for titles and buttons) while the database starts, so drawing the first screen does
+// not wait for the font. Added here, once the worker has been created: that first layout is not
+// small, and the worker should not wait for it. Removed once a frame has been drawn with it.
+const FIRST_SCREEN_CHARACTERS =
+  '一下个中之乌事交产人今介件伦入全公养内出删别剃加勒卖即古只呼品喂喝回在多大始寒小尔尼尾山已广开心性我择据数无日昵暂最杜次步母毛水沁泊波泰淮添湖滩灵特珠生的种称穆立第类组细绍经置羊群苏蒙记设请谈贝赶输返选配量阿除食验骨黄，０９';
+
+function warmUpFont(): void {
+  const box = document.createElement('div');
+  box.id = 'font-warm-up';
+  box.setAttribute('aria-hidden', 'true');
+  for (let face = 0; face < 2; face++) {
+    const line = document.createElement('p');
+    line.textContent = FIRST_SCREEN_CHARACTERS;
+    box.append(line);
+  }
+  document.body.append(box);
+  requestAnimationFrame(() => requestAnimationFrame(() => box.remove()));
+}
+
+if (document.body) warmUpFont();
+else document.addEventListener('DOMContentLoaded', warmUpFont, { once: true });
