@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { appIn, openApp, openHostPage, plantAnimal, restartHostedApp } from './helpers';
@@ -13,7 +14,6 @@ const EVERY_PAGE = [
 ];
 const APP_PAGE = [
   ...EVERY_PAGE,
-  "script-src 'self' 'wasm-unsafe-eval'",
   "worker-src 'self'",
   "connect-src 'self'",
   "img-src 'self' http: https:",
@@ -75,6 +75,16 @@ test.describe('the policy', () => {
       const policy = (await policyOf(frame))!.split('; ');
       for (const directive of directives) expect(policy).toContain(directive);
     }
+    // The app's scripts: its own files, the engine's WebAssembly, and its one inline script (the
+    // lines that start the database worker) by that script's hash alone.
+    const inline = await app.evaluate(() =>
+      Array.from(document.querySelectorAll('script:not([src])'), (s) => s.textContent ?? ''),
+    );
+    expect(inline).toHaveLength(1);
+    const hash = createHash('sha256').update(inline[0], 'utf8').digest('base64');
+    expect((await policyOf(app))!.split('; ')).toContain(
+      `script-src 'self' 'wasm-unsafe-eval' 'sha256-${hash}'`,
+    );
     // A walk through the screens: records, the breed page, both lists with their web pictures, a
     // product page, the personal centre. The host page draws the widgets from the payloads.
     await ui.getByRole('button', { name: '已喂食' }).click();

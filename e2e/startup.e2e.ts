@@ -70,3 +70,32 @@ test('a second window is told the data is open elsewhere; the first keeps workin
   await second.getByRole('button', { name: '重试' }).click();
   await expect(second.getByText('我的羊群')).toBeVisible({ timeout: 15_000 });
 });
+
+test('the page starts one database worker, in its head, and the app takes that one', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const made: string[] = [];
+    const Original = window.Worker;
+    Object.assign(window, { workersMade: made });
+    window.Worker = class extends Original {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        // Made before the parser reached the page's style sheet: by the head's own lines.
+        const early = document.querySelector('link[rel="stylesheet"]') === null;
+        made.push(`${String(url).replace(location.origin, '')} ${early ? 'early' : 'late'}`);
+      }
+    };
+  });
+  await openApp(page, 'android');
+  await plantAnimal(page, { type: '阿勒泰羊', name: '小白' });
+  await page.reload();
+  await expect(page.getByText('小白')).toBeVisible();
+  const seen = await page.evaluate(() => ({
+    made: (window as unknown as { workersMade: string[] }).workersMade,
+    left: (window as unknown as { quenbrookEarlyWorker?: unknown }).quenbrookEarlyWorker,
+  }));
+  expect(seen.made).toHaveLength(1);
+  expect(seen.made[0]).toMatch(/^\/assets\/worker-[\w-]+\.js early$/);
+  expect(seen.left).toBeNull();
+});

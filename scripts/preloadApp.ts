@@ -30,8 +30,13 @@ export function preloadApp(): Plugin {
             visit(file);
         }
         const href = (file: string) => `${ctx.server ? '' : '/'}${file}`;
+        // The app's page only (the web host page has a first script of its own and no database).
+        const app = entry.facadeModuleId?.endsWith('/index.html');
+        const worker = app
+          ? Object.keys(bundle).find((file) => /^assets\/worker-[\w-]+\.js$/.test(file))
+          : undefined;
         return {
-          html: firstScriptFirst(html, href(entry.fileName)),
+          html: firstScriptFirst(html, href(entry.fileName), worker && href(worker)),
           tags: [
             ...[...styles].map((file) => ({
               tag: 'link',
@@ -51,10 +56,30 @@ export function preloadApp(): Plugin {
 }
 
 /**
- * Moves the page's first script to the top of its head, right after the character set (where the
- * build's policy is put ahead of it), so the browser asks for it before the pictures and styles.
+ * The page's first lines: create the database worker while the head is still being read, before
+ * any style, picture or module has arrived, and leave it where the first script finds it
+ * (`src/platform/sqlite/earlyWorker.ts`). A page in a frame leaves it to the first script, which
+ * knows the pages allowed to embed the app. A worker that fails before it is taken is dropped, so
+ * the first script makes a new one and its failure reaches a listener.
  */
-function firstScriptFirst(html: string, src: string): string {
+export function workerStarter(workerSrc: string): string {
+  return (
+    '<script>(function(){' +
+    "if(window.parent!==window||typeof Worker==='undefined')return;" +
+    `try{var w=new Worker(${JSON.stringify(workerSrc)},{type:'module'});}catch(e){return;}` +
+    'window.quenbrookEarlyWorker=w;' +
+    "w.addEventListener('error',function(){if(window.quenbrookEarlyWorker===w){" +
+    'window.quenbrookEarlyWorker=null;w.terminate();}},{once:true});' +
+    '})();</script>'
+  );
+}
+
+/**
+ * Moves the page's first script to the top of its head, right after the character set (where the
+ * build's policy is put ahead of it), so the browser asks for it before the pictures and styles;
+ * the lines that start the worker go just before it.
+ */
+function firstScriptFirst(html: string, src: string, workerSrc?: string): string {
   const script = new RegExp(
     `\\s*<script\\b[^>]*\\ssrc="${src.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*></script>`,
   );
@@ -62,7 +87,8 @@ function firstScriptFirst(html: string, src: string): string {
   const charset = /<meta charset[^>]*>/i.exec(html);
   if (!found || !charset || found.index < charset.index) return html;
   const tag = found[0].trim();
+  const starter = workerSrc ? `${workerStarter(workerSrc)}\n    ` : '';
   const without = html.slice(0, found.index) + html.slice(found.index + found[0].length);
   const at = charset.index + charset[0].length;
-  return `${without.slice(0, at)}\n    ${tag}${without.slice(at)}`;
+  return `${without.slice(0, at)}\n    ${starter}${tag}${without.slice(at)}`;
 }
