@@ -15,22 +15,42 @@ const only = process.argv.slice(2).map((a) => a.toUpperCase());
 const wanted = (id: string) => only.length === 0 || only.includes(id);
 
 const figures: Figure[] = [];
+const failed: string[] = [];
 await buildEngineProbe();
 const site = await serveDist();
 const browser = await launch();
+
+/** One part's figures: printed as soon as they are in, so a later part that fails loses none. */
+async function part(id: string, measure: () => Figure | Figure[] | Promise<Figure | Figure[]>) {
+  if (!wanted(id)) return;
+  try {
+    const got = [await measure()].flat();
+    figures.push(...got);
+    printFigures(got);
+  } catch (error) {
+    failed.push(id);
+    console.error(`${id} could not be measured:`, error);
+  }
+}
+
 try {
-  if (wanted('P1')) figures.push(...(await p1(browser, site)));
-  if (wanted('P2')) figures.push(p2());
-  if (wanted('P3')) figures.push(...(await p3(browser, site)));
-  if (wanted('P4')) figures.push(...(await p4(browser, site)));
-  if (wanted('P5')) figures.push(await p5(browser, site));
-  if (wanted('P6')) figures.push(await p6());
-  if (wanted('P7')) figures.push(...(await p7(browser, site)));
-  if (wanted('P8')) figures.push(...(await p8(browser, site)));
-  if (wanted('P9')) figures.push(await p9(browser, site));
+  await part('P1', () => p1(browser, site));
+  await part('P2', () => p2());
+  await part('P3', () => p3(browser, site));
+  await part('P4', () => p4(browser, site));
+  await part('P5', () => p5(browser, site));
+  await part('P6', () => p6());
+  await part('P7', () => p7(browser, site));
+  await part('P8', () => p8(browser, site));
+  await part('P9', () => p9(browser, site));
 } finally {
   await closePlanted();
   await browser.close();
   site.stop();
 }
+console.log('\nAll figures:');
 printFigures(figures);
+if (failed.length > 0) {
+  console.error(`Not measured: ${failed.join(', ')}`);
+  process.exitCode = 1;
+}
