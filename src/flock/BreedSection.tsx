@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AssetImage } from '../app/ScreenFrame';
+import { afterNextFrame } from './afterNextFrame';
 import type { Animal } from './Animal';
 import { AnimalCard, excerptOf } from './AnimalCard';
 import type { Steps } from './dashboardSteps';
@@ -140,24 +141,18 @@ function CardList({ b, group, count, steps, firstFrame }: CardListProps) {
     0,
     b === 0 ? Math.min(count, spare.current ? UNMEASURED_WINDOW : cardsInView()) : 0,
   ]);
-  const widen = (old: [number, number]): [number, number] => {
+  // The range for the list's place now; the same range (no redraw) when nothing has moved.
+  const remeasured = (old: [number, number]): [number, number] => {
     const next = visibleRange(ref.current, counted.current, spare.current);
     return next[0] === old[0] && next[1] === old[1] ? old : next;
   };
 
   useEffect(() => {
     if (spare.current === OVERSCAN) return;
-    let later: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      later = setTimeout(() => {
-        spare.current = OVERSCAN;
-        setRange(widen);
-      }, 0);
+    return afterNextFrame(() => {
+      spare.current = OVERSCAN;
+      setRange(remeasured);
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(later);
-    };
   }, []);
 
   // After every draw (cards may have come or gone above or inside this breed) and on every scroll.
@@ -169,7 +164,7 @@ function CardList({ b, group, count, steps, firstFrame }: CardListProps) {
   useEffect(() => {
     const scroller = ref.current?.closest<HTMLElement>('[data-flock-list]');
     if (!scroller) return;
-    const update = () => setRange(widen);
+    const update = () => setRange(remeasured);
     scroller.addEventListener('scroll', update, { passive: true });
     window.addEventListener('resize', update);
     return () => {

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { ScreenHeader } from '../app/ScreenFrame';
 import { FlockSummaryCard } from '../stats/FlockSummaryCard';
 import { AnimalCard } from './AnimalCard';
-import { BreedSection } from './BreedSection';
 import type { Steps } from './dashboardSteps';
 import styles from './DashboardWarmUp.module.css';
 
@@ -10,8 +9,9 @@ import styles from './DashboardWarmUp.module.css';
 const unreachable = new Proxy({}, { get: () => () => undefined }) as Steps;
 
 /**
- * Drawn under the splash while the flock loads: one breed's head and two cards of sample text,
- * hidden and inert. Running the dashboard's components and laying out their styles once, while
+ * Drawn under the splash while the flock loads: the dashboard's title, its summary card and two
+ * animal cards of sample text, hidden and inert. (A breed's head reads its breed from the flock,
+ * which is not there yet: drawn without it, its picture would ask for the site's root.) Running the dashboard's components and laying out their styles once, while
  * the page would otherwise wait for the database, takes that first-time work out of the
  * dashboard's first draw. It goes with the splash.
  */
@@ -33,7 +33,6 @@ export function DashboardWarmUp() {
         todayEntries={1}
         onOpen={() => undefined}
       />
-      <BreedSection b={-1} group={[]} steps={unreachable} />
       <ol>
         <AnimalCard
           b={-1}

@@ -15,6 +15,7 @@ import { flockSummary } from '../stats/flockSummary';
 import { FlockSummaryCard } from '../stats/FlockSummaryCard';
 import { openFlockStats } from '../stats/openFlockStats';
 import { useAnimalEditor } from './AnimalEditPanel';
+import { afterNextFrame } from './afterNextFrame';
 import { AnimalSearch } from './AnimalSearch';
 import { BreedSection, breedsInView } from './BreedSection';
 import { dashboardSteps, sendWidgetPayloads } from './dashboardSteps';
@@ -69,17 +70,10 @@ export function FlockDashboard() {
       firstFrameDrawn.current = true;
       return;
     }
-    let later: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      later = setTimeout(() => {
-        firstFrameDrawn.current = true;
-        rebuild();
-      }, 0);
+    return afterNextFrame(() => {
+      firstFrameDrawn.current = true;
+      rebuild();
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(later);
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- decided by the first draw alone
   }, []);
 
