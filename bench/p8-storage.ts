@@ -19,11 +19,18 @@ const UPDATE =
 const INSERT =
   'INSERT INTO table_page2 (_id, type, name, sex, operateRecord, createdTime, imagePath) VALUES (NULL, ?, ?, ?, ?, ?, ?)';
 
-async function sizes(page: Page): Promise<{ db: number; wal: number }> {
-  return page.evaluate(async () => ({
-    db: (await window.__quenbrook.storedSize('page2.db')) ?? 0,
-    wal: (await window.__quenbrook.storedSize('page2.db-wal')) ?? 0,
-  }));
+/**
+ * The stored files' sizes, and the database's own size in bytes: its page count, which includes
+ * the pages a transaction added that are still only in the log (the file grows at the checkpoint).
+ */
+async function sizes(page: Page): Promise<{ db: number; wal: number; file: number }> {
+  return page.evaluate(async () => {
+    const hooks = window.__quenbrook;
+    const wal = (await hooks.storedSize('page2.db-wal')) ?? 0;
+    const file = (await hooks.storedSize('page2.db')) ?? 0;
+    const [{ page_count: count }] = await hooks.sql('PRAGMA page_count');
+    return { wal, file, db: Number(count) * 65536 };
+  });
 }
 
 /**
@@ -43,7 +50,7 @@ async function logDuringQuickRecords(browser: Browser, site: Site) {
   await page.reload();
   await page.waitForFunction(() => '__quenbrook' in window);
   await page.getByRole('button', { name: '已喂食' }).first().waitFor();
-  let worst = { wal: 0, db: 0, pages: 0, allowed: 1 };
+  let worst = { wal: 0, db: 0, file: 0, pages: 0, allowed: 1 };
   for (let i = 0; i < 100; i++) {
     await page.evaluate(async () => {
       [...document.querySelectorAll('button')].find((b) => b.textContent === '已喂食')!.click();
@@ -153,7 +160,7 @@ export async function p8(browser: Browser, site: Site): Promise<Figure[]> {
       unit: 'pages',
       target: '<= 1x (4 MB of pages, or the database)',
       met: during.worst.pages <= during.worst.allowed,
-      note: `log ${mb(during.worst.wal).toFixed(2)} MB beside a ${mb(during.worst.db).toFixed(2)} MB database`,
+      note: `log ${mb(during.worst.wal).toFixed(2)} MB beside a ${mb(during.worst.db).toFixed(2)} MB database (its file then ${mb(during.worst.file).toFixed(2)} MB)`,
     },
     {
       id: 'P8b',

@@ -46,3 +46,27 @@ test('the log is emptied once the app is idle, also a log that a page going away
   );
   expect(counts).toEqual({ animals: 300, twelve: 300, herdedLast: 300 });
 });
+
+test('a commit puts each page it changed in the log once, and no page more', async ({ page }) => {
+  await openApp(page, 'android');
+  await plantBreed(page, 3);
+  await expect.poll(() => logSize(page), { timeout: 10_000 }).toBe(0);
+  // The write and the look at the log in one go, before the idle checkpoint empties it.
+  const size = await page.evaluate(async () => {
+    const hooks = (
+      window as unknown as {
+        __quenbrook: {
+          sql(sql: string): Promise<unknown>;
+          storedSize(name: string): Promise<number | null>;
+        };
+      }
+    ).__quenbrook;
+    await hooks.sql(
+      "UPDATE table_page2 SET name = 'Wooly' WHERE _id = (SELECT min(_id) FROM table_page2)",
+    );
+    return hooks.storedSize('page2.db-wal');
+  });
+  // The log's 32-byte header and one frame: the changed page behind its 24-byte header. (A commit
+  // padded to the storage's 4 KiB sectors would have written the page a second time.)
+  expect(size).toBe(32 + 24 + 65536);
+});

@@ -16,8 +16,8 @@ export class PartReader {
 
   /**
    * Steps through a query and emits its rows in parts of PART_ROWS, so the receiver can take each
-   * part while the next is read. The packed column's texts are packed straight from SQLite's UTF-8,
-   * cut at a NUL as the library's own text reading does; its other values come as they are.
+   * part while the next is read. The packed column's texts are packed straight from SQLite's UTF-8;
+   * every other value comes as the library would read it.
    */
   read(
     db: OoDatabase,
@@ -34,24 +34,30 @@ export class PartReader {
       let values: SqlValue[][] = columns.map(() => []);
       let inPart = 0;
       let rows = 0;
+      const exports = wasm.exports;
+      const TEXT = capi.SQLITE_TEXT;
       while (stmt.step()) {
+        const at = stmt.pointer!;
         for (let c = 0; c < columns.length; c++) {
-          if (
-            words &&
-            c === packAt &&
-            capi.sqlite3_column_type(stmt.pointer!, c) === capi.SQLITE_TEXT
-          ) {
-            const at = Number(wasm.exports.sqlite3_column_text(stmt.pointer, c));
-            const length = Number(wasm.exports.sqlite3_column_bytes(stmt.pointer, c));
-            let bytes = wasm.heap8u().subarray(at, at + length);
-            const nul = bytes.indexOf(0);
-            if (nul >= 0) bytes = bytes.subarray(0, nul);
+          if (exports.sqlite3_column_type(at, c) !== TEXT) {
+            values[c].push(stmt.get(c) as SqlValue);
+            continue;
+          }
+          // Texts are decoded straight from SQLite's UTF-8, all of their bytes (a NUL inside
+          // included), as the library's own text reading does.
+          const text = Number(exports.sqlite3_column_text(at, c));
+          if (text === 0) {
+            values[c].push(null);
+            continue;
+          }
+          const length = Number(exports.sqlite3_column_bytes(at, c));
+          let bytes = wasm.heap8u().subarray(text, text + length);
+          if (words && c === packAt) {
             this.packed.length = 0;
             packUtf8(bytes, words, this.packed);
-            values[c].push(this.decoder.decode(this.packed.bytes.subarray(0, this.packed.length)));
-          } else {
-            values[c].push(stmt.get(c) as SqlValue);
+            bytes = this.packed.bytes.subarray(0, this.packed.length);
           }
+          values[c].push(this.decoder.decode(bytes));
         }
         rows += 1;
         if (++inPart === PART_ROWS) {

@@ -39,12 +39,27 @@ it('reads every row in parts, the packed column packed and everything else as it
   const records = parts.flatMap((p) => p.values[2]);
   expect(records.slice(0, 3)).toEqual([12.5, new Uint8Array([0xe7, 0xbe, 0x8a]), null]);
   const words = prepareWords(WORDS);
-  // Text is cut at a NUL, as the library reads text.
-  expect(unpackText(records[3] as string, words)).toBe('a 喂食一次 ');
+  // A text with a NUL inside is read whole, as the library reads text.
+  expect(unpackText(records[3] as string, words)).toBe('a 喂食一次 \u0000b');
   expect(unpackText(records[4] as string, words)).toBe('\u0001 赶羊一次 ');
   expect(records[5]).toBe('2025-03-05\u000107:09/');
   expect(parts.flatMap((p) => p.values[1])[2499]).toBe('n2500');
   expect(parts.flatMap((p) => p.values[0])[2499]).toBe(2500);
+});
+
+it('reads the texts of every other column exactly as the library reads them', async () => {
+  const db = await openDatabase('/databases/read.db', { version: 1 });
+  await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT)');
+  // Empty, a NUL inside, bytes that are not UTF-8, a byte-order mark, large and negative numbers.
+  await db.execute(
+    `INSERT INTO t (name) VALUES (''), ('a' || char(0) || 'b'), (CAST(x'ff41e5' AS TEXT)),
+       (CAST(x'efbbbf41' AS TEXT)), ('羊🐑'), (9007199254740993), (-1), (NULL)`,
+  );
+  const parts: ReadPart[] = [];
+  await db.read('SELECT name FROM t ORDER BY id', (part) => parts.push(part));
+  const byLibrary = (await db.query('SELECT name FROM t ORDER BY id')).map((r) => r.name);
+  expect(parts[0].values[0]).toEqual(byLibrary);
+  expect(byLibrary.slice(0, 2)).toEqual(['', 'a\u0000b']);
 });
 
 it('a failing receiver ends the read with its error', async () => {

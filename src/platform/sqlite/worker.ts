@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { Engine } from './engine';
+import { declarePowersafeOverwrite } from './powersafeOverwrite';
 import { opfsSideFiles } from './sideFiles';
 import { OPEN_ELSEWHERE, type EngineErrorShape, type EngineRequest } from './types';
 
@@ -66,7 +67,11 @@ async function start(): Promise<Engine> {
       } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
       return new Engine(
         sqlite3,
-        (path) => new pool.OpfsSAHPoolDb(path),
+        (path) => {
+          const db = new pool.OpfsSAHPoolDb(path);
+          declarePowersafeOverwrite(sqlite3, db);
+          return db;
+        },
         (path) => (pool.getFileNames().includes(path) ? pool.exportFile(path) : null),
         {
           exists: (path) => pool.getFileNames().includes(path),
