@@ -2,7 +2,10 @@
 // Debian's chromium.
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { BREED_NAMES } from '../src/flock/flockModel';
 import { seeded } from '../src/test/reference';
 
@@ -76,18 +79,13 @@ export function chromiumPath(): string {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-export async function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 /** The app's test hooks, as seen from inside the page (`?testHooks`). */
 export type Hooks = {
@@ -103,10 +101,29 @@ declare global {
   }
 }
 
-/** A fresh browser context (fresh storage). tsx keeps function names with a `__name` helper that
- * functions passed to the page would miss, so the page gets a no-op one. */
-export async function newContext(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+/**
+ * A fresh browser on a fresh profile directory (fresh storage), removed when it closes. The
+ * storage is on disk, as a phone's web view keeps it: a browser's temporary (incognito) contexts
+ * keep the site's files in the browser process's memory, and every read of a database page then
+ * crosses over to it (1-9 ms per 64 KiB page on this machine, against 0.1 ms from disk).
+ *
+ * tsx keeps function names with a `__name` helper that functions passed to the page would miss,
+ * so the page gets a no-op one.
+ */
+export async function newContext(): Promise<BrowserContext> {
+  const profile = mkdtempSync(join(tmpdir(), 'quenbrook-bench-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: BROWSER_ARGS,
+    viewport: { width: 375, height: 667 },
+  });
+  context.on('close', () => {
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
+    } catch {
+      // A helper process still writing its cache: the system's temporary directory keeps it.
+    }
+  });
   await context.addInitScript('globalThis.__name = (f) => f;');
   return context;
 }
@@ -235,15 +252,11 @@ const planted = new Map<number, Promise<BrowserContext>>();
  * A browser context whose storage holds a generated flock of `animals` (≈50 entries each), made
  * once per size and shared by the benchmarks; the first-frame watch is installed in it.
  */
-export function plantedContext(
-  browser: Browser,
-  site: Site,
-  animals: number,
-): Promise<BrowserContext> {
+export function plantedContext(site: Site, animals: number): Promise<BrowserContext> {
   let context = planted.get(animals);
   if (!context) {
     context = (async () => {
-      const made = await newContext(browser);
+      const made = await newContext();
       await watchFirstFrame(made);
       const page = await made.newPage();
       await openApp(page, site);

@@ -1,7 +1,7 @@
 // P1: navigation → the dashboard's first frame, against the bare engine page's navigation →
 // SELECT done (bench/bareEngine), at four flock sizes; P1m: the same with the CPU slowed 4×, as a
 // mid-range phone runs. Both pages open the same stored file, one after the other.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { bareEngineStart } from './engineProbe';
 import { RUNS, appFirstFrame, median, plantedContext, type Figure, type Site } from './harness';
 import { throttleWorkers, workerThrottlingAvailable } from './workerThrottle';
@@ -39,8 +39,8 @@ async function withPage<T>(
   }
 }
 
-async function measure(browser: Browser, site: Site, animals: number, slowdowns: number[]) {
-  const context = await plantedContext(browser, site, animals);
+async function measure(site: Site, animals: number, slowdowns: number[]) {
+  const context = await plantedContext(site, animals);
   const results = [];
   for (const slowdown of slowdowns) {
     const ours: number[] = [];
@@ -65,11 +65,11 @@ async function measure(browser: Browser, site: Site, animals: number, slowdowns:
   return results;
 }
 
-export async function p1(browser: Browser, site: Site): Promise<Figure[]> {
+export async function p1(site: Site): Promise<Figure[]> {
   const figures: Figure[] = [];
   for (const animals of SIZES) {
     const slowdowns = SLOWED.includes(animals) ? [1, SLOWDOWN] : [1];
-    for (const r of await measure(browser, site, animals, slowdowns)) {
+    for (const r of await measure(site, animals, slowdowns)) {
       const slowed = r.slowdown > 1;
       figures.push({
         id: slowed ? 'P1m' : 'P1',

@@ -1,6 +1,5 @@
 // P3: the group quick record of a 2,000-animal breed until its last write is durable, against the
 // same 2,000 updates issued inside the worker in one transaction, and one by one (autocommit).
-import type { Browser } from 'playwright-core';
 import {
   RUNS,
   makeFlock,
@@ -15,8 +14,8 @@ import {
 const UPDATE =
   'UPDATE table_page2 SET _id = ?, type = ?, name = ?, sex = ?, operateRecord = ?, createdTime = ?, imagePath = ? WHERE _id = ?';
 
-export async function p3(browser: Browser, site: Site): Promise<Figure[]> {
-  const context = await newContext(browser);
+export async function p3(site: Site): Promise<Figure[]> {
+  const context = await newContext();
   const page = await context.newPage();
   await openApp(page, site);
   await plantFlock(page, makeFlock(2_000, 100_000, 11, 1));

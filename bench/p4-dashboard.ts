@@ -1,7 +1,7 @@
 // P4: the dashboard's first render with 10,000 animals against 100; the longest task from
 // navigation to a dashboard scrolled top to bottom with 50,000 animals; and the page's heap per
 // animal at 50,000, against the same rows kept on a page as plain row objects.
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import { bareEngineStart } from './engineProbe';
 import {
   RUNS,
@@ -72,10 +72,10 @@ async function heaps(context: BrowserContext, site: Site) {
   return { app, rows };
 }
 
-export async function p4(browser: Browser, site: Site): Promise<Figure[]> {
-  const small = await plantedContext(browser, site, 100);
-  const mid = await plantedContext(browser, site, 10_000);
-  const large = await plantedContext(browser, site, 50_000);
+export async function p4(site: Site): Promise<Figure[]> {
+  const small = await plantedContext(site, 100);
+  const mid = await plantedContext(site, 10_000);
+  const large = await plantedContext(site, 50_000);
   const renderSmall = await firstRender(small, site);
   const renderMid = await firstRender(mid, site);
   const longest = await longestTask(large, site);

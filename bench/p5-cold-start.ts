@@ -1,74 +1,91 @@
 // P5: cold start to an interactive dashboard with 1,000 animals (navigation start to the first tap
 // handled), against a cold start with an empty flock. Both on iOS after the first start, where the
 // dashboard shows whether or not the flock is empty.
-import type { Browser } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import {
   RUNS,
   makeFlock,
   median,
   newContext,
   openApp,
-  plantFlock,
+  plantLarge,
   type Figure,
   type Site,
 } from './harness';
 
-async function coldStarts(browser: Browser, site: Site, animals: number): Promise<number> {
-  const context = await newContext(browser);
-  let page = await context.newPage();
+/**
+ * A browser context holding a stored flock of `animals` (none: the set-up was done, no animal
+ * yet), settled as a keeper's stored flock is: the page that stored it stays until its log has
+ * been moved into the database.
+ */
+async function flockContext(site: Site, animals: number): Promise<BrowserContext> {
+  const context = await newContext();
+  const page = await context.newPage();
   await openApp(page, site, 'ios');
-  if (animals > 0) await plantFlock(page, makeFlock(animals, animals * 20, 3));
+  if (animals > 0) await plantLarge(page, makeFlock(animals, animals * 20, 3));
   await page.close();
-  const times: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    page = await context.newPage();
-    await page.addInitScript(() => {
-      // As soon as the add button exists, tap it; the tap is handled when the set-up screen is in.
-      const w = window as unknown as { interactive?: number };
-      const tryTap = () => {
-        const add = document.querySelector<HTMLButtonElement>('button[aria-label="添加羊只"]');
-        if (add && !w.interactive) {
-          add.click();
-          if (
-            [...document.querySelectorAll('h1, h2')].some((h) => h.textContent === '选择羊群种类')
-          ) {
-            w.interactive = performance.now();
-            return;
-          }
-        }
-        if (!w.interactive) requestAnimationFrame(tryTap);
-      };
-      requestAnimationFrame(tryTap);
-    });
-    await page.goto(`${site.url}/?platform=ios`);
-    await page.waitForFunction(
-      () => (window as unknown as { interactive?: number }).interactive,
-      null,
-      {
-        timeout: 60_000,
-      },
-    );
-    times.push(
-      await page.evaluate(() => (window as unknown as { interactive: number }).interactive),
-    );
-    if (process.env.BENCH_DEBUG) {
-      const marks = await page.evaluate(() =>
-        performance
-          .getEntriesByType('mark')
-          .map((m) => `${m.name}=${m.startTime.toFixed(0)}`)
-          .join(' '),
-      );
-      console.log(animals, marks, times[times.length - 1].toFixed(0));
-    }
-    await page.close();
-  }
-  await context.close();
-  return median(times);
+  return context;
 }
 
-export async function p5(browser: Browser, site: Site): Promise<Figure> {
-  const full = await coldStarts(browser, site, 1_000);
-  const empty = await coldStarts(browser, site, 0);
+/** One cold start in `context`: navigation start to the first tap on the add button handled. */
+async function coldStart(context: BrowserContext, site: Site, label: string): Promise<number> {
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    // As soon as the add button exists, tap it; the tap is handled when the set-up screen is in.
+    const w = window as unknown as { interactive?: number };
+    const tryTap = () => {
+      const add = document.querySelector<HTMLButtonElement>('button[aria-label="添加羊只"]');
+      if (add && !w.interactive) {
+        add.click();
+        if (
+          [...document.querySelectorAll('h1, h2')].some((h) => h.textContent === '选择羊群种类')
+        ) {
+          w.interactive = performance.now();
+          return;
+        }
+      }
+      if (!w.interactive) requestAnimationFrame(tryTap);
+    };
+    requestAnimationFrame(tryTap);
+  });
+  await page.goto(`${site.url}/?platform=ios`);
+  await page.waitForFunction(
+    () => (window as unknown as { interactive?: number }).interactive,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  const time = await page.evaluate(
+    () => (window as unknown as { interactive: number }).interactive,
+  );
+  if (process.env.BENCH_DEBUG) {
+    const marks = await page.evaluate(() =>
+      performance
+        .getEntriesByType('mark')
+        .map((m) => `${m.name}=${m.startTime.toFixed(0)}`)
+        .join(' '),
+    );
+    console.log(label, marks, time.toFixed(0));
+  }
+  await page.close();
+  return time;
+}
+
+export async function p5(site: Site): Promise<Figure> {
+  const fullContext = await flockContext(site, 1_000);
+  const emptyContext = await flockContext(site, 0);
+  // The two start by turns, so a machine that slows down for a while slows both alike.
+  const fullTimes: number[] = [];
+  const emptyTimes: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    fullTimes.push(await coldStart(fullContext, site, '1,000'));
+    emptyTimes.push(await coldStart(emptyContext, site, 'empty'));
+  }
+  await fullContext.close();
+  await emptyContext.close();
+  const full = median(fullTimes);
+  const empty = median(emptyTimes);
   return {
     id: 'P5',
     what: 'cold start to first tap handled, 1,000 animals vs empty',
@@ -77,5 +94,6 @@ export async function p5(browser: Browser, site: Site): Promise<Figure> {
     unit: 'ms',
     target: '<= 1.3x',
     met: full <= 1.3 * empty,
+    note: `runs, by turns: 1,000 ${fullTimes.map((t) => t.toFixed(0)).join(' ')}; empty ${emptyTimes.map((t) => t.toFixed(0)).join(' ')}`,
   };
 }

@@ -1,7 +1,6 @@
 // P7: the statistics screen with 10,000 animals of 50 entries each: its computation, and the time
 // from the tap on the dashboard's summary card to the screen's first render, beside the
 // dashboard's own first render of the same flock.
-import type { Browser } from 'playwright-core';
 import {
   RUNS,
   makeFlock,
@@ -13,8 +12,8 @@ import {
   type Site,
 } from './harness';
 
-export async function p7(browser: Browser, site: Site): Promise<Figure[]> {
-  const context = await newContext(browser);
+export async function p7(site: Site): Promise<Figure[]> {
+  const context = await newContext();
   let page = await context.newPage();
   await openApp(page, site);
   await plantFlock(page, makeFlock(10_000, 500_000, 5));

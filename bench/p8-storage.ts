@@ -2,7 +2,7 @@
 // 2,000-animal breed, against 4 MB or the database itself, whichever is larger; the log once a
 // start-up has settled; and database + log after a year of a keeper's records, against a VACUUMed
 // copy of the same database.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
   BREEDS,
   makeFlock,
@@ -42,8 +42,8 @@ const PAGE = 65536;
 const logPages = (bytes: number) => (bytes <= 32 ? 0 : Math.ceil((bytes - 32) / (PAGE + 24)));
 
 /** The log's largest size after each of 100 quick records tapped one after another. */
-async function logDuringQuickRecords(browser: Browser, site: Site) {
-  const context = await newContext(browser);
+async function logDuringQuickRecords(site: Site) {
+  const context = await newContext();
   const page = await context.newPage();
   await openApp(page, site);
   await plantFlock(page, makeFlock(2_000, 100_000, 13, 1));
@@ -78,8 +78,8 @@ async function logDuringQuickRecords(browser: Browser, site: Site) {
  * each day a feeding of every breed, two single records, a herding every third day; each week a
  * birth and a sale. Then database + log against a VACUUMed copy.
  */
-async function afterAYear(browser: Browser, site: Site) {
-  const context = await newContext(browser);
+async function afterAYear(site: Site) {
+  const context = await newContext();
   const page = await context.newPage();
   await openApp(page, site);
   await plantFlock(page, makeFlock(100, 100, 17, 4));
@@ -147,9 +147,9 @@ async function afterAYear(browser: Browser, site: Site) {
   return result;
 }
 
-export async function p8(browser: Browser, site: Site): Promise<Figure[]> {
-  const during = await logDuringQuickRecords(browser, site);
-  const year = await afterAYear(browser, site);
+export async function p8(site: Site): Promise<Figure[]> {
+  const during = await logDuringQuickRecords(site);
+  const year = await afterAYear(site);
   const mb = (n: number) => n / MB;
   return [
     {

@@ -1,6 +1,5 @@
 // P9: 查找羊只 with 10,000 animals: each keystroke, from the input event to the next frame drawn
 // with its results, against the same keystrokes with 100 animals. The slowest keystroke counts.
-import type { Browser } from 'playwright-core';
 import {
   RUNS,
   makeFlock,
@@ -33,8 +32,8 @@ const TYPED = [
 ];
 
 /** Per keystroke, the median over the runs, in milliseconds. */
-async function keystrokes(browser: Browser, site: Site, animals: number): Promise<number[]> {
-  const context = await newContext(browser);
+async function keystrokes(site: Site, animals: number): Promise<number[]> {
+  const context = await newContext();
   const page = await context.newPage();
   await openApp(page, site);
   await plantFlock(page, makeFlock(animals, animals * 5, 13));
@@ -68,9 +67,9 @@ async function keystrokes(browser: Browser, site: Site, animals: number): Promis
   return TYPED.map((_, i) => median(runs.map((times) => times[i])));
 }
 
-export async function p9(browser: Browser, site: Site): Promise<Figure> {
-  const large = await keystrokes(browser, site, 10_000);
-  const small = await keystrokes(browser, site, 100);
+export async function p9(site: Site): Promise<Figure> {
+  const large = await keystrokes(site, 10_000);
+  const small = await keystrokes(site, 100);
   // BENCH_DEBUG=1 prints each keystroke, 10,000 / 100 animals.
   if (process.env.BENCH_DEBUG)
     console.log(

@@ -1,6 +1,6 @@
 // npm run bench: every figure as our time, a baseline measured in the same run, and their ratio.
 import { buildEngineProbe } from './engineProbe';
-import { closePlanted, launch, printFigures, serveDist, type Figure } from './harness';
+import { closePlanted, printFigures, serveDist, type Figure } from './harness';
 import { p1 } from './p1-startup-load';
 import { p2 } from './p2-payloads';
 import { p3 } from './p3-quick-record';
@@ -18,7 +18,6 @@ const figures: Figure[] = [];
 const failed: string[] = [];
 await buildEngineProbe();
 const site = await serveDist();
-const browser = await launch();
 
 /** One part's figures: printed as soon as they are in, so a later part that fails loses none. */
 async function part(id: string, measure: () => Figure | Figure[] | Promise<Figure | Figure[]>) {
@@ -34,18 +33,17 @@ async function part(id: string, measure: () => Figure | Figure[] | Promise<Figur
 }
 
 try {
-  await part('P1', () => p1(browser, site));
+  await part('P1', () => p1(site));
   await part('P2', () => p2());
-  await part('P3', () => p3(browser, site));
-  await part('P4', () => p4(browser, site));
-  await part('P5', () => p5(browser, site));
+  await part('P3', () => p3(site));
+  await part('P4', () => p4(site));
+  await part('P5', () => p5(site));
   await part('P6', () => p6());
-  await part('P7', () => p7(browser, site));
-  await part('P8', () => p8(browser, site));
-  await part('P9', () => p9(browser, site));
+  await part('P7', () => p7(site));
+  await part('P8', () => p8(site));
+  await part('P9', () => p9(site));
 } finally {
   await closePlanted();
-  await browser.close();
   site.stop();
 }
 console.log('\nAll figures:');
