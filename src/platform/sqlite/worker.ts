@@ -1,6 +1,4 @@
 /// <reference lib="webworker" />
-// First: it starts the engine's download and compilation before anything else is evaluated.
-import { takeCompiledEngine } from './engineWasm';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { Engine } from './engine';
 import { declarePowersafeOverwrite } from './powersafeOverwrite';
@@ -48,31 +46,9 @@ async function holdLock(): Promise<void> {
 /** The engine's module, loaded once for the worker's life (a start that failed is retried). */
 let loading: ReturnType<typeof sqlite3InitModule> | null = null;
 
-/**
- * Sets up the engine on the WebAssembly compiled as the worker loaded. A compilation that fails
- * fails the start (the library's own hook for it has no way to), and the next start compiles anew.
- */
-function initEngine(): ReturnType<typeof sqlite3InitModule> {
-  const compiled = takeCompiledEngine();
-  let failed: (error: unknown) => void = () => undefined;
-  const failure = new Promise<never>((_, reject) => {
-    failed = reject;
-  });
-  const init = (sqlite3InitModule as (options: object) => ReturnType<typeof sqlite3InitModule>)({
-    instantiateWasm(
-      imports: WebAssembly.Imports,
-      done: (instance: WebAssembly.Instance) => void,
-    ): object {
-      compiled.then((module) => WebAssembly.instantiate(module, imports)).then(done, failed);
-      return {};
-    },
-  });
-  return Promise.race([init, failure]);
-}
-
 async function start(): Promise<Engine> {
   // The engine compiles while the lock is sought; only the storage waits for the lock.
-  loading ??= initEngine();
+  loading ??= sqlite3InitModule();
   const module = loading;
   module.catch(() => {
     if (loading === module) loading = null;
