@@ -12,6 +12,7 @@ import { FailedWrite } from './FailedWrite';
 import { FileTruth } from './fileTruth';
 import { flockModel } from './flockModel';
 import { readFlock } from './flockRead';
+import { RECORD_PACKING } from './recordPacking';
 import {
   CREATE_TABLE_SQL,
   DB_NAME,
@@ -20,6 +21,8 @@ import {
   insertStatement,
   rowsWithIds,
   sameAnimal,
+  packedUpdateStatement,
+  sharingText,
   updateStatement,
 } from './flockStatements';
 
@@ -192,7 +195,9 @@ export class FlockDatabase {
     if (infos.length === 0) return Promise.resolve([]);
     return track(
       this.rewrite(infos, onSend, async (db) =>
-        (await db.batch(infos.map(updateStatement))).map((r) => r.changes),
+        (await db.batch(sharingText(infos.map(packedUpdateStatement)), RECORD_PACKING.words)).map(
+          (r) => r.changes,
+        ),
       ),
     );
   }

@@ -1,4 +1,4 @@
-import type { Database, SqlValue } from '../platform/sqlite';
+import type { Database, SqlValue, Statement } from '../platform/sqlite';
 import { ANIMAL_COLUMNS, Animal, type AnimalRow } from './Animal';
 
 // The flock table's name, its creation text and the statements the gateway writes it with.
@@ -45,6 +45,43 @@ export function updateStatement(info: Animal): { sql: string; bind: SqlValue[] }
   const { marks, bind } = placeholders(info.toJson());
   const set = ANIMAL_COLUMNS.map((column, i) => `${column} = ${marks[i]}`).join(', ');
   return { sql: `UPDATE ${TABLE} SET ${set} WHERE _id = ?`, bind: [...bind, info._id] };
+}
+
+/**
+ * updateStatement with the record sent as the flock keeps it, packed (`packedAt`): for a quick
+ * record of a large breed, a fraction of the text to make and to send. Batched with the record
+ * packing's words, the engine writes the same values.
+ */
+export function packedUpdateStatement(info: Animal): Statement {
+  const row: AnimalRow = {
+    _id: info._id,
+    type: info.type,
+    name: info.name,
+    sex: info.sex,
+    operateRecord: info.packedRecord,
+    createdTime: info.createdTime,
+    imagePath: info.imagePath,
+  };
+  const { marks, bind } = placeholders(row);
+  const set = ANIMAL_COLUMNS.map((column, i) => `${column} = ${marks[i]}`).join(', ');
+  const packedAt = ANIMAL_COLUMNS.slice(0, RECORD_AT).filter((c) => row[c] !== null).length;
+  return { sql: `UPDATE ${TABLE} SET ${set} WHERE _id = ?`, bind: [...bind, info._id], packedAt };
+}
+
+const RECORD_AT = ANIMAL_COLUMNS.indexOf('operateRecord');
+
+/**
+ * The same statements with each run of one statement text sent as one statement with the values of
+ * each (`binds`): the engine runs them in the same order, with a result for each.
+ */
+export function sharingText(statements: readonly Statement[]): Statement[] {
+  const shared: Statement[] = [];
+  for (const { sql, bind = [], packedAt } of statements) {
+    const last = shared[shared.length - 1];
+    if (last && last.sql === sql && last.packedAt === packedAt) last.binds!.push(bind);
+    else shared.push({ sql, binds: [bind], packedAt });
+  }
+  return shared;
 }
 
 const BY_IDS = `SELECT * FROM ${TABLE} WHERE _id IN (SELECT value FROM json_each(?)) ORDER BY _id`;

@@ -12,8 +12,11 @@ import { packRecord, recordLength, unpackRecord } from './recordPacking';
 
 interface Addition {
   entry: string;
-  /** Length of the first record sent that held this entry; null while none has been sent. */
-  sentIn: number | null;
+  /**
+   * The first record sent that held this entry, packed as it was sent; null while none has been
+   * sent. Its length is worked out only when a failed write needs it.
+   */
+  sentIn: string | null;
 }
 
 interface Track {
@@ -34,7 +37,7 @@ function trackOf(info: Animal): Track {
 /** A write is about to carry this record: it holds every addition no earlier write carried. */
 function markSent(info: Animal): void {
   for (const addition of tracks.get(info)?.additions ?? []) {
-    addition.sentIn ??= info.recordLength;
+    addition.sentIn ??= info.packedRecord;
   }
 }
 
@@ -64,7 +67,7 @@ function takeStored(info: Animal, addition: Addition, stored: string): boolean {
   for (const other of track.additions) if (other.sentIn === null) unsent += other.entry.length;
   info.operateRecord = info.operateRecord.slice(0, unsent) + unpackRecord(stored);
   track.stored = stored;
-  return addition.sentIn !== null && recordLength(stored) >= addition.sentIn;
+  return addition.sentIn !== null && recordLength(stored) >= recordLength(addition.sentIn);
 }
 
 /**

@@ -89,7 +89,9 @@ export class Engine {
       case 'query':
         return this.db(request.path).selectObjects(request.sql, request.bind ?? []) as SqlRow[];
       case 'batch':
-        return this.counted(request.path, (db) => runBatch(this.sqlite3, db, request.statements));
+        return this.counted(request.path, (db) =>
+          runBatch(this.sqlite3, db, request.statements, request.words),
+        );
       case 'read':
         return this.reader.read(
           request.open

@@ -5,6 +5,7 @@ import type {
   PreparedStatement,
   Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
+import { prepareWords, unpackText, type Words } from './packedText';
 import {
   CONFLICT,
   type RunResult,
@@ -83,28 +84,58 @@ export function runStatement(
 }
 
 /** Runs the statements in one transaction: all of them, or none. */
+/** Packing word lists made ready, by their texts. */
+const preparedWords = new Map<string, Words>();
+
+function wordsFor(texts: readonly string[]): Words {
+  const key = texts.join('\u0000');
+  let words = preparedWords.get(key);
+  if (!words) preparedWords.set(key, (words = prepareWords(texts)));
+  return words;
+}
+
+/** One list of values with its packed text (at `packedAt`) unpacked; the list is left as it is. */
+function unpacked(
+  bind: SqlValue[] | undefined,
+  packedAt: number | undefined,
+  words: Words | null,
+): SqlValue[] | undefined {
+  if (!bind || packedAt === undefined) return bind;
+  const packed = bind[packedAt];
+  if (typeof packed !== 'string') return bind;
+  if (!words) throw new Error('a packed value came without its packing words');
+  const values = bind.slice();
+  values[packedAt] = unpackText(packed, words);
+  return values;
+}
+
 export function runBatch(
   sqlite3: Sqlite3Static,
   db: OoDatabase,
   statements: Statement[],
+  packingWords?: readonly string[],
 ): RunResult[] {
+  const words = packingWords ? wordsFor(packingWords) : null;
   const results: RunResult[] = [];
   // A batch usually repeats one statement (a group's updates): prepare each text once.
   const prepared = new Map<string, PreparedStatement>();
   db.exec('BEGIN IMMEDIATE');
   try {
-    for (const { sql, bind, changes } of statements) {
+    for (const { sql, bind, binds, changes, packedAt } of statements) {
       let stmt = prepared.get(sql);
       if (!stmt) prepared.set(sql, (stmt = db.prepare(sql)));
-      stmt.clearBindings();
-      if (bind && bind.length > 0) stmt.bind(bind);
-      stmt.stepReset();
-      if (changes !== undefined && db.changes() !== changes) {
-        throw Object.assign(new Error(`expected ${changes} changed rows: ${sql}`), {
-          code: CONFLICT,
-        });
+      for (const values of binds ?? [bind]) {
+        const unpackedValues = unpacked(values, packedAt, words);
+        stmt.clearBindings();
+        if (unpackedValues && unpackedValues.length > 0) stmt.bind(unpackedValues);
+        stmt.stepReset();
+        if (changes !== undefined && db.changes() !== changes) {
+          throw Object.assign(new Error(`expected ${changes} changed rows: ${sql}`), {
+            code: CONFLICT,
+          });
+        }
+        results.push(resultOf(sqlite3, db));
       }
-      results.push(resultOf(sqlite3, db));
     }
     for (const stmt of prepared.values()) stmt.finalize();
     prepared.clear();

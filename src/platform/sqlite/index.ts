@@ -95,10 +95,10 @@ class Connection implements Database {
     return done.rows;
   }
 
-  async batch(statements: Statement[]): Promise<RunResult[]> {
+  async batch(statements: Statement[], words?: readonly string[]): Promise<RunResult[]> {
     if (statements.length === 0) return [];
     return (await this.written(
-      this.send({ op: 'batch', path: this.path, statements }),
+      this.send({ op: 'batch', path: this.path, statements, words }),
     )) as RunResult[];
   }
 

@@ -11,8 +11,19 @@ export interface RunResult {
 export interface Statement {
   sql: string;
   bind?: SqlValue[];
+  /**
+   * In a batch, instead of `bind`: runs the statement once for each list of values, in order, each
+   * run with a result of its own (a group's updates send their statement text once).
+   */
+  binds?: SqlValue[][];
   /** In a batch: the rows it must change; any other number fails the batch with CONFLICT. */
   changes?: number;
+  /**
+   * In a batch sent with packing words: the place in `bind` (or in each of `binds`) of a text sent
+   * packed with them (packedText.ts), which the engine unpacks before binding. A packed text is a
+   * fraction of the text to send to the engine.
+   */
+  packedAt?: number;
 }
 
 /** One open database connection. Statements run one at a time in the order they were issued. */
@@ -20,8 +31,11 @@ export interface Database {
   readonly path: string;
   execute(sql: string, bind?: SqlValue[]): Promise<RunResult>;
   query(sql: string, bind?: SqlValue[]): Promise<SqlRow[]>;
-  /** Runs the statements in order inside one transaction: all of them land, or none. */
-  batch(statements: Statement[]): Promise<RunResult[]>;
+  /**
+   * Runs the statements in order inside one transaction: all of them land, or none. With `words`,
+   * each statement's `packedAt` text is sent packed with those words.
+   */
+  batch(statements: Statement[], words?: readonly string[]): Promise<RunResult[]>;
   /**
    * Reads every row of a query, handing them to `onPart` a part at a time as they arrive, so a
    * large result never crosses in one piece; resolves with the number of rows once all have come.
@@ -58,7 +72,7 @@ export type EngineRequest =
   | { op: 'open'; path: string; version: number; mustExist?: boolean }
   | { op: 'execute'; path: string; sql: string; bind?: SqlValue[] }
   | { op: 'query'; path: string; sql: string; bind?: SqlValue[] }
-  | { op: 'batch'; path: string; statements: Statement[] }
+  | { op: 'batch'; path: string; statements: Statement[]; words?: readonly string[] }
   | { op: 'close'; path: string }
   /**
    * Reads every row of a query in parts of columns, each part posted as soon as it is read
