@@ -159,9 +159,6 @@ function CardList({ b, group, count, steps, firstFrame }: CardListProps) {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- settles at once: set only on a change
   useLayoutEffect(() => {
     const [s, e] = visibleRange(ref.current, count, spare.current);
-    // In the first frame the cards drawn cover the view: a view within them keeps them, so that
-    // frame is not drawn twice. The cards kept ready beyond the view come with the next draw.
-    if (spare.current === 0 && s >= start && e <= end) return;
     if (s !== start || e !== end) setRange([s, e]);
   });
   useEffect(() => {
