@@ -5,14 +5,17 @@ import type { Steps } from './dashboardSteps';
 import { latestExcerpt } from './recordFormat';
 import styles from './AnimalCard.module.css';
 
-const excerpts = new WeakMap<Animal, { record: string; excerpt: string }>();
+const excerpts = new WeakMap<Animal, { packed: string; excerpt: string }>();
 
-/** The latest-record excerpt, worked out again only when the record has changed. */
+/**
+ * The latest-record excerpt, worked out again only when the record has changed (told by the
+ * record as the flock keeps it, packed, so a card's draw does not unpack the record).
+ */
 export function excerptOf(info: Animal): string {
   const cached = excerpts.get(info);
-  if (cached && cached.record === info.operateRecord) return cached.excerpt;
+  if (cached && cached.packed === info.packedRecord) return cached.excerpt;
   const excerpt = latestExcerpt(info.operateRecord);
-  excerpts.set(info, { record: info.operateRecord, excerpt });
+  excerpts.set(info, { packed: info.packedRecord, excerpt });
   return excerpt;
 }
 

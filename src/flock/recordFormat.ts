@@ -98,7 +98,9 @@ export function titlePicture(title: string): string {
  */
 export function latestExcerpt(record: string): string {
   if (record === '') return '';
-  const first = record.split('/')[0];
+  // The first "/"-separated piece, found without splitting the whole record.
+  const slash = record.indexOf('/');
+  const first = slash < 0 ? record : record.slice(0, slash);
   const lastSpace = first.lastIndexOf(' ');
   return `${lastSpace < 0 ? first : record.substring(0, lastSpace)}...`;
 }
