@@ -62,6 +62,12 @@ export function packedUpdateStatement(info: Animal): Statement {
     createdTime: info.createdTime,
     imagePath: info.imagePath,
   };
+  // A row of values only (the usual one) takes one text made once.
+  if (info._id !== null) {
+    const bind = [info._id, info.type, info.name, info.sex, info.packedRecord];
+    bind.push(info.createdTime, info.imagePath, info._id);
+    return { sql: FULL_UPDATE, bind, packedAt: RECORD_AT };
+  }
   const { marks, bind } = placeholders(row);
   const set = ANIMAL_COLUMNS.map((column, i) => `${column} = ${marks[i]}`).join(', ');
   const packedAt = ANIMAL_COLUMNS.slice(0, RECORD_AT).filter((c) => row[c] !== null).length;
@@ -69,6 +75,7 @@ export function packedUpdateStatement(info: Animal): Statement {
 }
 
 const RECORD_AT = ANIMAL_COLUMNS.indexOf('operateRecord');
+const FULL_UPDATE = `UPDATE ${TABLE} SET ${ANIMAL_COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE _id = ?`;
 
 /**
  * The same statements with each run of one statement text sent as one statement with the values of
