@@ -11,7 +11,7 @@ import { openApp, plantBreed, sql } from './helpers';
 const ROOM = 1_200_000;
 /** Failures to see before the restart; the taps are bounded. */
 const FAILURES = 3;
-const MAX_TAPS = 40;
+const MAX_TAPS = 80;
 
 interface Scenario {
   name: string;
@@ -130,16 +130,12 @@ const storedRows = (page: Page) => sql(page, 'SELECT * FROM table_page2 ORDER BY
 
 /**
  * Moves the end of the write-ahead log on by `frames` frames (one page each): a one-page
- * transaction writes two (the page, then a copy that pads the log after the commit), a new table
- * three. Where the storage runs out relative to a commit depends on it.
+ * transaction writes one. Where the storage runs out relative to a commit depends on it.
  */
 async function shiftLog(page: Page, frames: number): Promise<void> {
-  let left = frames;
-  if (left % 2 === 1) {
-    await sql(page, 'CREATE TABLE log_shift (x)');
-    left -= 3;
+  for (let left = frames; left > 0; left -= 1) {
+    await sql(page, 'UPDATE table_page2 SET name = name WHERE _id = 1');
   }
-  for (; left > 0; left -= 2) await sql(page, 'UPDATE table_page2 SET name = name WHERE _id = 1');
 }
 
 /**
