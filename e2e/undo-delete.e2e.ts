@@ -33,8 +33,13 @@ test('撤销 puts a deleted animal back exactly: the last of its breed, and afte
     { type: DUBO, name: '杜杜', imagePath: 'page2_assets/page2_tab2_img5.png' },
   ]);
   const file = await storedFlock(page);
-  const sections = await shownSections(page);
-  expect(sections.map(([breed]) => breed)).toEqual([ALTAI, DUBO, TAN]);
+  // Breeds below the view draw their cards a frame after the first one.
+  const sections = [
+    [ALTAI, '小白', '大角'],
+    [DUBO, '杜杜'],
+    [TAN, '黑头'],
+  ];
+  await expect.poll(() => shownSections(page)).toEqual(sections);
   const bar = page.getByText('已删除');
   const undo = page.getByRole('button', { name: '撤销' });
 
