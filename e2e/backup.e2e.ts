@@ -45,6 +45,8 @@ test('the personal centre opens the backup screen on every platform; back and sy
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible();
   await page.getByRole('button', { name: '数据备份与恢复' }).click();
+  // System back once the screen is in (its code may still be on its way after the tap).
+  await expect(page.getByText('还没有自动备份', { exact: false })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('personal-centre.png') });
