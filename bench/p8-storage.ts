@@ -24,13 +24,13 @@ const INSERT =
  * the pages a transaction added that are still only in the log (the file grows at the checkpoint).
  */
 async function sizes(page: Page): Promise<{ db: number; wal: number; file: number }> {
-  return page.evaluate(async () => {
+  return page.evaluate(async (pageSize) => {
     const hooks = window.__quenbrook;
     const wal = (await hooks.storedSize('page2.db-wal')) ?? 0;
     const file = (await hooks.storedSize('page2.db')) ?? 0;
     const [{ page_count: count }] = await hooks.sql('PRAGMA page_count');
-    return { wal, file, db: Number(count) * 65536 };
-  });
+    return { wal, file, db: Number(count) * pageSize };
+  }, PAGE);
 }
 
 /**

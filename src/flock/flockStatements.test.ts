@@ -26,7 +26,8 @@ it.each([
   const packed = packedUpdateStatement(info);
   expect(packed.sql).toBe(plain.sql);
   const values = [...packed.bind!];
-  values[packed.packedAt!] = unpackText(values[packed.packedAt!] as string, words);
+  const at = packed.packedAt;
+  if (at !== undefined) values[at] = unpackText(values[at] as string, words);
   expect(values).toEqual(plain.bind);
 });
 

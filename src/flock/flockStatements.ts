@@ -50,31 +50,19 @@ export function updateStatement(info: Animal): { sql: string; bind: SqlValue[] }
 /**
  * updateStatement with the record sent as the flock keeps it, packed (`packedAt`): for a quick
  * record of a large breed, a fraction of the text to make and to send. Batched with the record
- * packing's words, the engine writes the same values.
+ * packing's words, the engine writes the same values. A row without an id (its id is written as
+ * the literal NULL) is sent as updateStatement makes it.
  */
 export function packedUpdateStatement(info: Animal): Statement {
-  const row: AnimalRow = {
-    _id: info._id,
-    type: info.type,
-    name: info.name,
-    sex: info.sex,
-    operateRecord: info.packedRecord,
-    createdTime: info.createdTime,
-    imagePath: info.imagePath,
+  if (info._id === null) return updateStatement(info);
+  const { _id, type, name, sex, packedRecord, createdTime, imagePath } = info;
+  return {
+    sql: FULL_UPDATE,
+    bind: [_id, type, name, sex, packedRecord, createdTime, imagePath, _id],
+    packedAt: ANIMAL_COLUMNS.indexOf('operateRecord'),
   };
-  // A row of values only (the usual one) takes one text made once.
-  if (info._id !== null) {
-    const bind = [info._id, info.type, info.name, info.sex, info.packedRecord];
-    bind.push(info.createdTime, info.imagePath, info._id);
-    return { sql: FULL_UPDATE, bind, packedAt: RECORD_AT };
-  }
-  const { marks, bind } = placeholders(row);
-  const set = ANIMAL_COLUMNS.map((column, i) => `${column} = ${marks[i]}`).join(', ');
-  const packedAt = ANIMAL_COLUMNS.slice(0, RECORD_AT).filter((c) => row[c] !== null).length;
-  return { sql: `UPDATE ${TABLE} SET ${set} WHERE _id = ?`, bind: [...bind, info._id], packedAt };
 }
 
-const RECORD_AT = ANIMAL_COLUMNS.indexOf('operateRecord');
 const FULL_UPDATE = `UPDATE ${TABLE} SET ${ANIMAL_COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE _id = ?`;
 
 /**

@@ -1,6 +1,6 @@
 import type { Database as OoDatabase, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { ByteSink, byteWords, packUtf8, type ByteWords } from './packedBytes';
-import { prepareWords } from './packedText';
+import { preparedWordsFor, type Words } from './packedText';
 import type { PackRequest, ReadDone, ReadPart, SqlValue } from './types';
 
 /** Rows per part of a read: small enough that taking one part is a short task for the page. */
@@ -8,7 +8,7 @@ const PART_ROWS = 1000;
 
 /** Reads queries in parts for the engine. */
 export class PartReader {
-  private readonly preparedWords = new Map<string, ByteWords>();
+  private readonly byteWordsOf = new WeakMap<Words, ByteWords>();
   private readonly packed = new ByteSink();
   private readonly decoder = new TextDecoder();
 
@@ -74,9 +74,9 @@ export class PartReader {
   }
 
   private wordsFor(texts: string[]): ByteWords {
-    const key = texts.join('\u0000');
-    let words = this.preparedWords.get(key);
-    if (!words) this.preparedWords.set(key, (words = byteWords(prepareWords(texts))));
+    const prepared = preparedWordsFor(texts);
+    let words = this.byteWordsOf.get(prepared);
+    if (!words) this.byteWordsOf.set(prepared, (words = byteWords(prepared)));
     return words;
   }
 }

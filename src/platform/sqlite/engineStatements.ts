@@ -5,7 +5,7 @@ import type {
   PreparedStatement,
   Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import { prepareWords, unpackText, type Words } from './packedText';
+import { preparedWordsFor, unpackText, type Words } from './packedText';
 import {
   CONFLICT,
   type RunResult,
@@ -84,16 +84,6 @@ export function runStatement(
 }
 
 /** Runs the statements in one transaction: all of them, or none. */
-/** Packing word lists made ready, by their texts. */
-const preparedWords = new Map<string, Words>();
-
-function wordsFor(texts: readonly string[]): Words {
-  const key = texts.join('\u0000');
-  let words = preparedWords.get(key);
-  if (!words) preparedWords.set(key, (words = prepareWords(texts)));
-  return words;
-}
-
 /** One list of values with its packed text (at `packedAt`) unpacked; the list is left as it is. */
 function unpacked(
   bind: SqlValue[] | undefined,
@@ -115,7 +105,7 @@ export function runBatch(
   statements: Statement[],
   packingWords?: readonly string[],
 ): RunResult[] {
-  const words = packingWords ? wordsFor(packingWords) : null;
+  const words = packingWords ? preparedWordsFor(packingWords) : null;
   const results: RunResult[] = [];
   // A batch usually repeats one statement (a group's updates): prepare each text once.
   const prepared = new Map<string, PreparedStatement>();

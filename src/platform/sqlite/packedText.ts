@@ -32,6 +32,17 @@ export function prepareWords(texts: readonly string[]): Words {
   return { texts, byFirst, limit: texts.length + 1 };
 }
 
+/** Word lists made ready, by their texts: a store sees the same few lists again and again. */
+const prepared = new Map<string, Words>();
+
+/** prepareWords, made once for each list of texts. */
+export function preparedWordsFor(texts: readonly string[]): Words {
+  const key = texts.join('\u0000');
+  let words = prepared.get(key);
+  if (!words) prepared.set(key, (words = prepareWords(texts)));
+  return words;
+}
+
 /** The packed form of a text. */
 export function packText(text: string, words: Words): string {
   for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) < words.limit) return RAW + text;
