@@ -16,7 +16,7 @@ import {
   sexCounts,
 } from './flockQueries';
 import { keyOf } from './objectKeys';
-import { ACTION } from './recordFormat';
+import { ACTION, type ActionText } from './recordFormat';
 import styles from './BreedSection.module.css';
 
 /**
@@ -58,27 +58,58 @@ interface BreedSectionProps {
 export function BreedSection({ b, group, steps, firstFrame = false }: BreedSectionProps) {
   const shownGroups = flockModel.shownGroups;
   const count = groupSize(shownGroups, b);
-  const type = groupBreed(shownGroups, b);
   const [males, others] = sexCounts(group);
   return (
     <section className={styles.section}>
+      <BreedHead
+        type={groupBreed(shownGroups, b)}
+        countText={groupCountText(shownGroups, b)}
+        picture={groupPicture(shownGroups, b)}
+        males={males}
+        others={others}
+        onOpen={() => steps.openBreed(b)}
+        onQuickRecord={(action) => steps.quickRecord(action, b)}
+      />
+      <CardList b={b} group={group} count={count} steps={steps} firstFrame={firstFrame} />
+    </section>
+  );
+}
+
+interface BreedHeadProps {
+  type: string;
+  countText: string;
+  picture: string;
+  males: number;
+  others: number;
+  onOpen: () => void;
+  onQuickRecord: (action: ActionText) => void;
+}
+
+/** A breed's picture, name and counts, and its quick record buttons: all of a breed above its cards. */
+export function BreedHead({
+  type,
+  countText,
+  picture,
+  males,
+  others,
+  onOpen,
+  onQuickRecord,
+}: BreedHeadProps) {
+  return (
+    <>
       <div className={styles.breedHead}>
         <button
           type="button"
           className={styles.breedPicture}
           aria-label={`${type}品种介绍`}
-          onClick={() => steps.openBreed(b)}
+          onClick={onOpen}
         >
-          <AssetImage
-            path={groupPicture(shownGroups, b)}
-            className={styles.breedImage}
-            loadingBox
-          />
+          <AssetImage path={picture} className={styles.breedImage} loadingBox />
           <AssetImage path="page2_assets/item_bg3.png" className={styles.breedDeco} />
         </button>
         <div className={styles.breedInfo}>
           <h2 className={styles.breedName}>{type}</h2>
-          <p className={styles.breedCount}>{groupCountText(shownGroups, b)}</p>
+          <p className={styles.breedCount}>{countText}</p>
           <p className={styles.sexes}>
             <span className={styles.sex}>
               <AssetImage path="page2_assets/sex_bg1.png" className={styles.sexIcon} alt="公" />
@@ -93,17 +124,22 @@ export function BreedSection({ b, group, steps, firstFrame = false }: BreedSecti
       </div>
       <h3 className={styles.heading}>羊群记事</h3>
       <div className={styles.quick}>
-        <QuickButton label="已喂食" onClick={() => steps.quickRecord(ACTION.feed, b)} />
-        <QuickButton label="已赶羊" onClick={() => steps.quickRecord(ACTION.herd, b)} />
+        <QuickButton label="已喂食" onClick={() => onQuickRecord(ACTION.feed)} />
+        <QuickButton label="已赶羊" onClick={() => onQuickRecord(ACTION.herd)} />
       </div>
-      <CardList b={b} group={group} count={count} steps={steps} firstFrame={firstFrame} />
-    </section>
+    </>
   );
 }
 
-/** Cards that fill the window's height: the most a first frame can show of a breed. */
-function cardsInView(): number {
-  return Math.ceil(window.innerHeight / CARD_STEP);
+/**
+ * The most cards of breed `b` a first frame can show, the list being at its top: the window's
+ * height less the cards of the breeds above (their heads only push it further down). Counted, not
+ * measured, so the first frame is drawn without a layout of its own before it.
+ */
+function cardsInFirstFrame(groups: readonly (readonly Animal[])[], b: number): number {
+  let room = window.innerHeight;
+  for (let above = 0; above < b && room > 0; above++) room -= groups[above].length * CARD_STEP;
+  return room > 0 ? Math.ceil(room / CARD_STEP) : 0;
 }
 
 /** The part of `count` cards that lies within the scrolling flock list, with some to spare. */
@@ -135,11 +171,20 @@ function CardList({ b, group, count, steps, firstFrame }: CardListProps) {
   const spare = useRef(firstFrame ? 0 : OVERSCAN);
   const counted = useRef(count);
   counted.current = count;
-  // Before the first measurement only the first breed draws a screenful; the others, further
-  // down, start empty. Either way the layout effect below corrects the range before paint.
+  // In the dashboard's first frame a breed draws the cards that can be in view, counted; they are
+  // measured once that frame is on screen. Otherwise, before the first measurement only the first
+  // breed draws some cards and the others start empty, and the layout effect below corrects the
+  // range before paint.
   const [[start, end], setRange] = useState<[number, number]>(() => [
     0,
-    b === 0 ? Math.min(count, spare.current ? UNMEASURED_WINDOW : cardsInView()) : 0,
+    Math.min(
+      count,
+      spare.current === 0
+        ? cardsInFirstFrame(flockModel.shownGroups, b)
+        : b === 0
+          ? UNMEASURED_WINDOW
+          : 0,
+    ),
   ]);
   // The range for the list's place now; the same range (no redraw) when nothing has moved.
   const remeasured = (old: [number, number]): [number, number] => {
@@ -155,9 +200,11 @@ function CardList({ b, group, count, steps, firstFrame }: CardListProps) {
     });
   }, []);
 
-  // After every draw (cards may have come or gone above or inside this breed) and on every scroll.
+  // After every draw (cards may have come or gone above or inside this breed) and on every scroll;
+  // not while the first frame's counted range stands, which needs no layout to be right.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- settles at once: set only on a change
   useLayoutEffect(() => {
+    if (spare.current === 0) return;
     const [s, e] = visibleRange(ref.current, count, spare.current);
     if (s !== start || e !== end) setRange([s, e]);
   });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScreenHeader } from '../app/ScreenFrame';
 import { FlockSummaryCard } from '../stats/FlockSummaryCard';
 import { AnimalCard } from './AnimalCard';
+import { BreedHead } from './BreedSection';
 import type { Steps } from './dashboardSteps';
 import styles from './DashboardWarmUp.module.css';
 
@@ -9,11 +10,10 @@ import styles from './DashboardWarmUp.module.css';
 const unreachable = new Proxy({}, { get: () => () => undefined }) as Steps;
 
 /**
- * Drawn under the splash while the flock loads: the dashboard's title, its summary card and two
- * animal cards of sample text, hidden and inert. (A breed's head reads its breed from the flock,
- * which is not there yet: drawn without it, its picture would ask for the site's root.) Running the dashboard's components and laying out their styles once, while
- * the page would otherwise wait for the database, takes that first-time work out of the
- * dashboard's first draw. It goes with the splash.
+ * Drawn under the splash while the flock loads: the dashboard's title, its summary card, a breed's
+ * head and two animal cards of sample text, hidden and inert. Running the dashboard's components
+ * and laying out their styles and text sizes once, while the page would otherwise wait for the
+ * database, takes that first-time work out of the dashboard's first draw. It goes with the splash.
  */
 export function DashboardWarmUp() {
   const [shown, setShown] = useState(false);
@@ -32,6 +32,15 @@ export function DashboardWarmUp() {
         females={1}
         todayEntries={1}
         onOpen={() => undefined}
+      />
+      <BreedHead
+        type="湖羊"
+        countText="在养数量：2"
+        picture="page2_assets/item_bg3.png"
+        males={1}
+        others={1}
+        onOpen={() => undefined}
+        onQuickRecord={() => undefined}
       />
       <ol>
         <AnimalCard
