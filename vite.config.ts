@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compileHints } from './scripts/compileHints';
 import { preloadApp } from './scripts/preloadApp';
 import { sitePlugin } from './scripts/sitePlugin';
 import { HOST_ORIGINS_SETTING, parseHostOrigins } from './scripts/sitePolicy';
@@ -15,7 +16,7 @@ export default defineConfig(({ mode }) => {
       __TEST_HOOKS__: JSON.stringify(mode === 'e2e'),
       __HOST_ORIGINS__: JSON.stringify(hostOrigins),
     },
-    plugins: [react(), sitePlugin(hostOrigins), preloadApp()],
+    plugins: [react(), sitePlugin(hostOrigins), preloadApp(), compileHints()],
     base: '/',
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },

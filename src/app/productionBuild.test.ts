@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
 import { build } from 'vite';
+import { COMPILE_HINT } from '../../scripts/compileHints';
 
 const outDir = mkdtempSync(join(tmpdir(), 'quenbrook-build-'));
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
@@ -13,13 +14,15 @@ function allFiles(dir: string): string[] {
   );
 }
 
+const built = build({
+  root: resolve(__dirname, '../..'),
+  mode: 'production',
+  logLevel: 'silent',
+  build: { outDir, emptyOutDir: true },
+});
+
 it('a production build carries no test entry point', { timeout: 120_000 }, async () => {
-  await build({
-    root: resolve(__dirname, '../..'),
-    mode: 'production',
-    logLevel: 'silent',
-    build: { outDir, emptyOutDir: true },
-  });
+  await built;
   const texts = allFiles(outDir)
     .filter((file) => /\.(js|html)$/.test(file))
     .map((file) => readFileSync(file, 'utf8'));
@@ -29,3 +32,26 @@ it('a production build carries no test entry point', { timeout: 120_000 }, async
     expect(text).not.toContain('__quenbrook');
   }
 });
+
+it(
+  'the scripts a start loads ask to be compiled as they load; the screens loaded later do not',
+  {
+    timeout: 120_000,
+  },
+  async () => {
+    await built;
+    const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const started = [...page.matchAll(/(?:src|href)="\/(assets\/[\w-]+\.js)"/g)].map((m) => m[1]);
+    // The first script, the app, the libraries they share, and the database worker (its lines).
+    expect(started.length).toBeGreaterThanOrEqual(3);
+    const firstLine = (file: string) => readFileSync(join(outDir, file), 'utf8').split('\n')[0];
+    const worker = started.find((file) => /worker-/.test(file));
+    for (const file of started.filter((f) => f !== worker))
+      expect(firstLine(file), file).toBe(COMPILE_HINT);
+    const later = allFiles(join(outDir, 'assets')).filter((f) =>
+      /FlockStatsScreen-.*\.js$/.test(f),
+    );
+    expect(later).toHaveLength(1);
+    expect(firstLine(later[0].slice(outDir.length + 1))).not.toContain('allFunctionsCalledOnLoad');
+  },
+);

@@ -1,19 +1,23 @@
 import { useEffect, useState } from 'react';
 import { ScreenHeader } from '../app/ScreenFrame';
+import { isIOS } from '../platform/platform';
 import { FlockSummaryCard } from '../stats/FlockSummaryCard';
 import { AnimalCard } from './AnimalCard';
 import { BreedHead } from './BreedSection';
+import { AddButton, DashboardTop } from './FlockDashboard';
 import type { Steps } from './dashboardSteps';
 import styles from './DashboardWarmUp.module.css';
 
 // Never called: nothing in the warm-up can be reached.
+const nothing = () => undefined;
 const unreachable = new Proxy({}, { get: () => () => undefined }) as Steps;
 
 /**
- * Drawn under the splash while the flock loads: the dashboard's title, its summary card, a breed's
- * head and two animal cards of sample text, hidden and inert. Running the dashboard's components
- * and laying out their styles and text sizes once, while the page would otherwise wait for the
- * database, takes that first-time work out of the dashboard's first draw. It goes with the splash.
+ * Drawn under the splash while the flock loads: the dashboard's title and buttons (their pictures
+ * load meanwhile), its summary card, a breed's head and two animal cards of sample text, hidden and
+ * inert. Running the dashboard's components and laying out their styles and text sizes once, while
+ * the page would otherwise wait for the database, takes that first-time work out of the dashboard's
+ * first draw. It goes with the splash.
  */
 export function DashboardWarmUp() {
   const [shown, setShown] = useState(false);
@@ -26,21 +30,23 @@ export function DashboardWarmUp() {
   return (
     <div className={styles.warmUp} aria-hidden="true" inert>
       <ScreenHeader title="我的羊群" />
-      <FlockSummaryCard
-        animals={2}
-        males={1}
-        females={1}
-        todayEntries={1}
-        onOpen={() => undefined}
+      <DashboardTop
+        ios={isIOS()}
+        onSearch={nothing}
+        onSettings={nothing}
+        onFirst={nothing}
+        onArticles={nothing}
+        onSpecialties={nothing}
       />
+      <FlockSummaryCard animals={2} males={1} females={1} todayEntries={1} onOpen={nothing} />
       <BreedHead
         type="湖羊"
         countText="在养数量：2"
         picture="page2_assets/item_bg3.png"
         males={1}
         others={1}
-        onOpen={() => undefined}
-        onQuickRecord={() => undefined}
+        onOpen={nothing}
+        onQuickRecord={nothing}
       />
       <ol>
         <AnimalCard
@@ -62,6 +68,7 @@ export function DashboardWarmUp() {
           steps={unreachable}
         />
       </ol>
+      <AddButton onClick={nothing} />
     </div>
   );
 }

@@ -87,39 +87,16 @@ export function FlockDashboard() {
   return (
     <ScreenBackground className={styles.screen}>
       <ScreenHeader title="我的羊群" />
-      <PictureButton
-        path="page2_assets/search_bg.png"
-        label="查找羊只"
-        className={styles.search}
-        onClick={() => steps.openAfterward(<AnimalSearch />)}
+      <DashboardTop
+        ios={ios}
+        onSearch={() => steps.openAfterward(<AnimalSearch />)}
+        onSettings={() => void navigator.push(<PersonalCentre />)}
+        onFirst={() =>
+          ios ? void sendMessageToIOS(3, '') : void navigator.push(<PersonalCentre />)
+        }
+        onArticles={() => void navigator.push(<ArticleList isFromDashboard />)}
+        onSpecialties={() => void navigator.push(<SpecialtyList isFromDashboard />)}
       />
-      {ios && (
-        <PictureButton
-          path="page2_assets/setting_bg.png"
-          label="设置"
-          className={styles.settings}
-          onClick={() => void navigator.push(<PersonalCentre />)}
-        />
-      )}
-      <nav className={styles.bar}>
-        <BarButton
-          icon="page2_assets/icon_2.png"
-          label={ios ? '小组件' : '个人中心'}
-          onClick={() =>
-            ios ? void sendMessageToIOS(3, '') : void navigator.push(<PersonalCentre />)
-          }
-        />
-        <BarButton
-          icon="page2_assets/icon_1.png"
-          label="经验之谈"
-          onClick={() => void navigator.push(<ArticleList isFromDashboard />)}
-        />
-        <BarButton
-          icon="page2_assets/icon_3.png"
-          label="Bramsy特产"
-          onClick={() => void navigator.push(<SpecialtyList isFromDashboard />)}
-        />
-      </nav>
       <main className={styles.list} data-flock-list>
         {shownGroups.length === 0 ? (
           <div className={styles.empty}>
@@ -142,12 +119,7 @@ export function FlockDashboard() {
           </>
         )}
       </main>
-      <PictureButton
-        path="page2_assets/add_data_bg.png"
-        label="添加羊只"
-        className={styles.add}
-        onClick={() => steps.openAfterward(<FlockSetup showBack />)}
-      />
+      <AddButton onClick={() => steps.openAfterward(<FlockSetup showBack />)} />
       <UndoBar onUndo={steps.undoDelete} />
       {editor.panel}
     </ScreenBackground>
@@ -161,6 +133,66 @@ function markShown(): void {
   } catch {
     // Marks are diagnostics only.
   }
+}
+
+interface DashboardTopProps {
+  ios: boolean;
+  onSearch: () => void;
+  onSettings: () => void;
+  /** 小组件 on iOS, 个人中心 elsewhere. */
+  onFirst: () => void;
+  onArticles: () => void;
+  onSpecialties: () => void;
+}
+
+/** The buttons over the flock list: search (and settings on iOS), and the bar of other screens. */
+export function DashboardTop({
+  ios,
+  onSearch,
+  onSettings,
+  onFirst,
+  onArticles,
+  onSpecialties,
+}: DashboardTopProps) {
+  return (
+    <>
+      <PictureButton
+        path="page2_assets/search_bg.png"
+        label="查找羊只"
+        className={styles.search}
+        onClick={onSearch}
+      />
+      {ios && (
+        <PictureButton
+          path="page2_assets/setting_bg.png"
+          label="设置"
+          className={styles.settings}
+          onClick={onSettings}
+        />
+      )}
+      <nav className={styles.bar}>
+        <BarButton
+          icon="page2_assets/icon_2.png"
+          label={ios ? '小组件' : '个人中心'}
+          onClick={onFirst}
+        />
+        <BarButton icon="page2_assets/icon_1.png" label="经验之谈" onClick={onArticles} />
+        <BarButton icon="page2_assets/icon_3.png" label="Bramsy特产" onClick={onSpecialties} />
+      </nav>
+    </>
+  );
+}
+
+/** The floating button that adds animals. */
+export function AddButton({ onClick }: { onClick: () => void }) {
+  return (
+    <PictureButton
+      path="page2_assets/add_data_bg.png"
+      label="添加羊只"
+      className={styles.add}
+      onClick={onClick}
+    />
+  );
 }
 
 interface BarButtonProps {
