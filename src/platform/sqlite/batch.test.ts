@@ -12,6 +12,10 @@ const TEXTS = [
   'a\u0000b 赶羊一次 ',
   '',
   '羊🐑 no words',
+  // Characters of one, two, three and four bytes beside the words.
+  'café 喂食一次 ü/羊🐑 赶羊一次 ',
+  // Longer than the engine's first buffer for them.
+  '2025-03-05 喂食一次 07:09/'.repeat(6000),
 ];
 
 async function table() {

@@ -5,7 +5,8 @@ import type {
   PreparedStatement,
   Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import { preparedWordsFor, unpackText, type Words } from './packedText';
+import { PackedBinder } from './packedBind';
+import { preparedWordsFor, type Words } from './packedText';
 import {
   CONFLICT,
   type RunResult,
@@ -83,22 +84,36 @@ export function runStatement(
   return resultOf(sqlite3, db);
 }
 
-/** Runs the statements in one transaction: all of them, or none. */
-/** One list of values with its packed text (at `packedAt`) unpacked; the list is left as it is. */
-function unpacked(
-  bind: SqlValue[] | undefined,
+/** The binder of packed texts for each engine module (one in a worker). */
+const binders = new WeakMap<Sqlite3Static, PackedBinder>();
+
+/**
+ * Binds one list of values; a packed text at `packedAt` is bound as the text it stands for. The
+ * list is left as it is.
+ */
+function bindValues(
+  sqlite3: Sqlite3Static,
+  stmt: PreparedStatement,
+  values: SqlValue[] | undefined,
   packedAt: number | undefined,
   words: Words | null,
-): SqlValue[] | undefined {
-  if (!bind || packedAt === undefined) return bind;
-  const packed = bind[packedAt];
-  if (typeof packed !== 'string') return bind;
+): void {
+  if (!values || values.length === 0) return;
+  const packed = packedAt === undefined ? undefined : values[packedAt];
+  if (typeof packed !== 'string') {
+    stmt.bind(values);
+    return;
+  }
   if (!words) throw new Error('a packed value came without its packing words');
-  const values = bind.slice();
-  values[packedAt] = unpackText(packed, words);
-  return values;
+  const others = values.slice();
+  others[packedAt!] = null;
+  stmt.bind(others);
+  let binder = binders.get(sqlite3);
+  if (!binder) binders.set(sqlite3, (binder = new PackedBinder(sqlite3)));
+  binder.bind(stmt, packedAt! + 1, packed, words);
 }
 
+/** Runs the statements in one transaction: all of them, or none. */
 export function runBatch(
   sqlite3: Sqlite3Static,
   db: OoDatabase,
@@ -115,9 +130,8 @@ export function runBatch(
       let stmt = prepared.get(sql);
       if (!stmt) prepared.set(sql, (stmt = db.prepare(sql)));
       for (const values of binds ?? [bind]) {
-        const unpackedValues = unpacked(values, packedAt, words);
         stmt.clearBindings();
-        if (unpackedValues && unpackedValues.length > 0) stmt.bind(unpackedValues);
+        bindValues(sqlite3, stmt, values, packedAt, words);
         stmt.stepReset();
         if (changes !== undefined && db.changes() !== changes) {
           throw Object.assign(new Error(`expected ${changes} changed rows: ${sql}`), {

@@ -1,0 +1,85 @@
+// Binding a packed text (packedText.ts) without unpacking it to a string: its UTF-8 is written
+// into SQLite's memory with each word code widened to the word's own bytes, and bound from there.
+// Unpacked first, the text would be built as a string and then turned into UTF-8 by the library,
+// which took a quarter of a large batch's time.
+import type { PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Words } from './packedText';
+
+const encoder = new TextEncoder();
+
+/** Each word's UTF-8, and the longest of them. */
+interface WordBytes {
+  readonly bytes: readonly Uint8Array[];
+  readonly longest: number;
+}
+
+/** Binds packed texts for one engine; keeps one growing buffer in SQLite's memory. */
+export class PackedBinder {
+  private at = 0;
+  private size = 0;
+  private readonly wordBytes = new WeakMap<Words, WordBytes>();
+
+  constructor(private readonly sqlite3: Sqlite3Static) {}
+
+  /**
+   * Binds the text `packed` stands for to parameter `index` (from 1) of `stmt`. SQLite takes its
+   * own copy, so the buffer is free again at once. A text kept raw (behind the marker) is bound
+   * as the library binds a string.
+   */
+  bind(stmt: PreparedStatement, index: number, packed: string, words: Words): void {
+    const { capi } = this.sqlite3;
+    if (packed.charCodeAt(0) === 0) {
+      stmt.bind(index, packed.slice(1));
+      return;
+    }
+    const length = this.expand(packed, words);
+    const rc = capi.sqlite3_bind_text(stmt.pointer!, index, this.at, length, capi.SQLITE_TRANSIENT);
+    if (rc !== 0) {
+      throw Object.assign(new Error(`binding a text failed: ${capi.sqlite3_errstr(rc)}`), {
+        resultCode: rc,
+      });
+    }
+  }
+
+  /** Writes the UTF-8 of the text `packed` stands for at the buffer's start; gives its length. */
+  private expand(packed: string, words: Words): number {
+    const { bytes: widened, longest } = this.bytesOf(words);
+    // The packed text's own UTF-8 goes at the buffer's end (at most 3 bytes a character), and is
+    // widened from there into its start (each character becomes at most `longest` bytes).
+    const room = packed.length * 3;
+    const out = packed.length * Math.max(3, longest);
+    this.reserve(out + room);
+    const heap = this.sqlite3.wasm.heap8u();
+    const from = this.at + out;
+    const { written } = encoder.encodeInto(packed, heap.subarray(from, from + room));
+    const limit = words.limit;
+    let j = this.at;
+    for (let i = from, end = from + written; i < end; i++) {
+      const b = heap[i];
+      if (b > 0 && b < limit) {
+        const word = widened[b - 1];
+        heap.set(word, j);
+        j += word.length;
+      } else heap[j++] = b;
+    }
+    return j - this.at;
+  }
+
+  private reserve(bytes: number): void {
+    if (bytes <= this.size && this.at) return;
+    const { wasm } = this.sqlite3;
+    if (this.at) wasm.dealloc(this.at);
+    this.size = Math.max(bytes, 2 * this.size, 1 << 16);
+    this.at = wasm.alloc(this.size);
+  }
+
+  private bytesOf(words: Words): WordBytes {
+    let known = this.wordBytes.get(words);
+    if (!known) {
+      const bytes = words.texts.map((w) => encoder.encode(w));
+      known = { bytes, longest: Math.max(...bytes.map((w) => w.length)) };
+      this.wordBytes.set(words, known);
+    }
+    return known;
+  }
+}
