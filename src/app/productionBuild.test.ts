@@ -42,12 +42,10 @@ it(
     await built;
     const page = readFileSync(join(outDir, 'index.html'), 'utf8');
     const started = [...page.matchAll(/(?:src|href)="\/(assets\/[\w-]+\.js)"/g)].map((m) => m[1]);
-    // The first script, the app, the libraries they share, and the database worker (its lines).
+    // The first script, the app and the libraries they share.
     expect(started.length).toBeGreaterThanOrEqual(3);
     const firstLine = (file: string) => readFileSync(join(outDir, file), 'utf8').split('\n')[0];
-    const worker = started.find((file) => /worker-/.test(file));
-    for (const file of started.filter((f) => f !== worker))
-      expect(firstLine(file), file).toBe(COMPILE_HINT);
+    for (const file of started) expect(firstLine(file), file).toBe(COMPILE_HINT);
     const later = allFiles(join(outDir, 'assets')).filter((f) =>
       /FlockStatsScreen-.*\.js$/.test(f),
     );

@@ -1,6 +1,6 @@
 import type { Database as OoDatabase, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { ByteSink, byteWords, packUtf8, type ByteWords } from './packedBytes';
-import { preparedWordsFor, type Words } from './packedText';
+import { ByteSink, byteWordsFor, packUtf8 } from './packedBytes';
+import { preparedWordsFor } from './packedText';
 import type { PackRequest, ReadDone, ReadPart, SqlValue } from './types';
 
 /** Rows per part of a read: small enough that taking one part is a short task for the page. */
@@ -8,7 +8,6 @@ const PART_ROWS = 1000;
 
 /** Reads queries in parts for the engine. */
 export class PartReader {
-  private readonly byteWordsOf = new WeakMap<Words, ByteWords>();
   private readonly packed = new ByteSink();
   private readonly decoder = new TextDecoder();
 
@@ -29,7 +28,7 @@ export class PartReader {
     try {
       const columns = stmt.getColumnNames();
       const packAt = pack ? columns.indexOf(pack.column) : -1;
-      const words = pack && packAt >= 0 ? this.wordsFor(pack.words) : null;
+      const words = pack && packAt >= 0 ? byteWordsFor(preparedWordsFor(pack.words)) : null;
       const { wasm, capi } = this.sqlite3;
       let values: SqlValue[][] = columns.map(() => []);
       let inPart = 0;
@@ -71,12 +70,5 @@ export class PartReader {
     } finally {
       stmt.finalize();
     }
-  }
-
-  private wordsFor(texts: string[]): ByteWords {
-    const prepared = preparedWordsFor(texts);
-    let words = this.byteWordsOf.get(prepared);
-    if (!words) this.byteWordsOf.set(prepared, (words = byteWords(prepared)));
-    return words;
   }
 }

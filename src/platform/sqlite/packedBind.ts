@@ -3,21 +3,15 @@
 // Unpacked first, the text would be built as a string and then turned into UTF-8 by the library,
 // which took a quarter of a large batch's time.
 import type { PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { byteWordsFor } from './packedBytes';
 import type { Words } from './packedText';
 
 const encoder = new TextEncoder();
-
-/** Each word's UTF-8, and the longest of them. */
-interface WordBytes {
-  readonly bytes: readonly Uint8Array[];
-  readonly longest: number;
-}
 
 /** Binds packed texts for one engine; keeps one growing buffer in SQLite's memory. */
 export class PackedBinder {
   private at = 0;
   private size = 0;
-  private readonly wordBytes = new WeakMap<Words, WordBytes>();
 
   constructor(private readonly sqlite3: Sqlite3Static) {}
 
@@ -43,7 +37,7 @@ export class PackedBinder {
 
   /** Writes the UTF-8 of the text `packed` stands for at the buffer's start; gives its length. */
   private expand(packed: string, words: Words): number {
-    const { bytes: widened, longest } = this.bytesOf(words);
+    const { bytes: widened, longest } = byteWordsFor(words);
     // The packed text's own UTF-8 goes at the buffer's end (at most 3 bytes a character), and is
     // widened from there into its start (each character becomes at most `longest` bytes).
     const room = packed.length * 3;
@@ -71,15 +65,5 @@ export class PackedBinder {
     if (this.at) wasm.dealloc(this.at);
     this.size = Math.max(bytes, 2 * this.size, 1 << 16);
     this.at = wasm.alloc(this.size);
-  }
-
-  private bytesOf(words: Words): WordBytes {
-    let known = this.wordBytes.get(words);
-    if (!known) {
-      const bytes = words.texts.map((w) => encoder.encode(w));
-      known = { bytes, longest: Math.max(...bytes.map((w) => w.length)) };
-      this.wordBytes.set(words, known);
-    }
-    return known;
   }
 }

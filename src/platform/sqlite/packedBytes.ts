@@ -11,6 +11,8 @@ const encoder = new TextEncoder();
 export interface ByteWords {
   /** Each word's UTF-8 bytes. */
   readonly bytes: readonly Uint8Array[];
+  /** The length of the longest of them. */
+  readonly longest: number;
   /** By first byte: the positions of the words that start with it. */
   readonly byFirst: readonly (readonly number[] | undefined)[];
   /** By byte: RAW_BYTE for a code (the text must be kept raw), OPENS for a word's first byte. */
@@ -26,7 +28,16 @@ export function byteWords(words: Words): ByteWords {
     (byFirst[w[0]] ??= []).push(k);
     kinds[w[0]] = OPENS;
   });
-  return { bytes, byFirst, kinds };
+  return { bytes, longest: Math.max(...bytes.map((w) => w.length)), byFirst, kinds };
+}
+
+const prepared = new WeakMap<Words, ByteWords>();
+
+/** byteWords, made once for each word list. */
+export function byteWordsFor(words: Words): ByteWords {
+  let known = prepared.get(words);
+  if (!known) prepared.set(words, (known = byteWords(words)));
+  return known;
 }
 
 /** A growing byte buffer. */
