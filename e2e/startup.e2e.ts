@@ -99,3 +99,33 @@ test('the page starts one database worker, in its head, and the app takes that o
   expect(seen.made[0]).toMatch(/^\/assets\/worker-[\w-]+\.js early$/);
   expect(seen.left).toBeNull();
 });
+
+for (const compiles of [true, false]) {
+  test(`the page's head ${compiles ? 'compiles the engine for the worker' : 'cannot compile the engine: the worker loads it itself'}`, async ({
+    page,
+  }) => {
+    await page.addInitScript((compiles) => {
+      const asked: string[] = [];
+      Object.assign(window, { engineAsked: asked });
+      const original = WebAssembly.compileStreaming.bind(WebAssembly);
+      WebAssembly.compileStreaming = (source) => {
+        void Promise.resolve(source).then((r) => asked.push(new URL(r.url).pathname));
+        return compiles ? original(source) : Promise.reject(new Error('no compiler here'));
+      };
+    }, compiles);
+    await openApp(page, 'android');
+    await plantAnimal(page, { type: '阿勒泰羊', name: '小白' });
+    await page.reload();
+    await expect(page.getByText('小白')).toBeVisible();
+    const asked = await page.evaluate(
+      () => (window as unknown as { engineAsked: string[] }).engineAsked,
+    );
+    expect(asked).toEqual([expect.stringMatching(/^\/assets\/sqlite3-[\w-]+\.wasm$/)]);
+    // The flock is read and written through that worker either way.
+    await plantAnimal(page, { type: '滩羊', name: '小黑' });
+    expect(await sql(page, 'SELECT name FROM table_page2 ORDER BY _id')).toEqual([
+      { name: '小白' },
+      { name: '小黑' },
+    ]);
+  });
+}

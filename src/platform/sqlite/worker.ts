@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { Engine } from './engine';
+import { ENGINE_FROM_PAGE, type EngineModuleMessage } from './pageEngine';
 import { declarePowersafeOverwrite } from './powersafeOverwrite';
 import { opfsSideFiles } from './sideFiles';
 import { OPEN_ELSEWHERE, type EngineErrorShape, type EngineRequest } from './types';
@@ -43,12 +44,70 @@ async function holdLock(): Promise<void> {
   if (!granted) throw elsewhere();
 }
 
+/** How long the worker waits for the page's compiled engine before it loads the file itself. */
+const PAGE_MODULE_WAIT_MS = 5000;
+
+/**
+ * The engine's WebAssembly as the page compiled it, when the page said it would (by the worker's
+ * name): null when the page could not, or did not within the wait. Taken from the first message
+ * of its kind, which never reaches the request handler.
+ */
+const fromPage: Promise<WebAssembly.Module | null> | null =
+  scope.name === ENGINE_FROM_PAGE
+    ? new Promise((resolve) => {
+        const take = (event: MessageEvent) => {
+          const data = event.data as Partial<EngineModuleMessage> | null;
+          if (!data || typeof data !== 'object' || !('engineModule' in data)) return;
+          event.stopImmediatePropagation();
+          scope.removeEventListener('message', take);
+          resolve(data.engineModule instanceof WebAssembly.Module ? data.engineModule : null);
+        };
+        scope.addEventListener('message', take);
+        setTimeout(() => resolve(null), PAGE_MODULE_WAIT_MS);
+      })
+    : null;
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+/** The library's Emscripten options it passes on: only instantiating is taken over here. */
+type InitOptions = {
+  instantiateWasm(
+    imports: WebAssembly.Imports,
+    receive: (instance: WebAssembly.Instance) => void,
+  ): object;
+};
+
+/** The library started on a module compiled already; fails (never hangs) when it cannot be used. */
+function initWith(compiled: WebAssembly.Module): Promise<Sqlite3> {
+  const init = sqlite3InitModule as unknown as (options: InitOptions) => Promise<Sqlite3>;
+  return new Promise((resolve, reject) => {
+    init({
+      instantiateWasm(imports, receive) {
+        WebAssembly.instantiate(compiled, imports).then(receive).catch(reject);
+        return {};
+      },
+    }).then(resolve, reject);
+  });
+}
+
+/** The library, on the page's compiled engine where there is one, else loading its own file. */
+async function loadLibrary(): Promise<Sqlite3> {
+  const compiled = await fromPage;
+  if (compiled) {
+    try {
+      return await initWith(compiled);
+    } catch {
+      // The worker loads the engine's file itself, as it does without the page's module.
+    }
+  }
+  return sqlite3InitModule();
+}
+
 /** The engine's module, loaded once for the worker's life (a start that failed is retried). */
-let loading: ReturnType<typeof sqlite3InitModule> | null = null;
+let loading: Promise<Sqlite3> | null = null;
 
 async function start(): Promise<Engine> {
   // The engine compiles while the lock is sought; only the storage waits for the lock.
-  loading ??= sqlite3InitModule();
+  loading ??= loadLibrary();
   const module = loading;
   module.catch(() => {
     if (loading === module) loading = null;
