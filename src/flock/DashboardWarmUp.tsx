@@ -6,6 +6,8 @@ import { AnimalCard } from './AnimalCard';
 import { BreedHead } from './BreedSection';
 import { AddButton, DashboardTop } from './FlockDashboard';
 import type { Steps } from './dashboardSteps';
+import { warmUpReading } from './readingWarmUp';
+import { logError } from '../platform/logger';
 import styles from './DashboardWarmUp.module.css';
 
 // Never called: nothing in the warm-up can be reached.
@@ -17,14 +19,22 @@ const unreachable = new Proxy({}, { get: () => () => undefined }) as Steps;
  * load meanwhile), its summary card, a breed's head and two animal cards of sample text, hidden and
  * inert. Running the dashboard's components and laying out their styles and text sizes once, while
  * the page would otherwise wait for the database, takes that first-time work out of the dashboard's
- * first draw. It goes with the splash.
+ * first draw; the rows' handling is run once on sample rows for the same reason. It goes with the
+ * splash.
  */
 export function DashboardWarmUp() {
   const [shown, setShown] = useState(false);
   // After the splash's own frame, so the splash is not held back by it.
   useEffect(() => {
     const later = setTimeout(() => setShown(true), 0);
-    return () => clearTimeout(later);
+    // The rows' handling, once on sample rows, in a task of its own.
+    const reading = setTimeout(() => {
+      warmUpReading().catch((error: unknown) => logError('reading warm-up', error));
+    }, 0);
+    return () => {
+      clearTimeout(later);
+      clearTimeout(reading);
+    };
   }, []);
   if (!shown) return null;
   return (

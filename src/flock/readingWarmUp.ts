@@ -1,0 +1,36 @@
+import { now } from '../platform/clock';
+import type { ReadPart } from '../platform/sqlite';
+import { flockSummary, type FlockSummary } from '../stats/flockSummary';
+import { readFlock } from './flockRead';
+import { ACTION, withEntry } from './recordFormat';
+import { packRecord } from './recordPacking';
+
+/**
+ * Runs the start-up's handling of the flock's rows once on two sample rows, in memory: building
+ * the animals from a part as the database sends it and counting the dashboard's summary. Run
+ * while the page waits for the database, so the first part that arrives finds that code warm.
+ * Nothing is read or written, and the sample animals are dropped; the summary of them is returned.
+ */
+export function warmUpReading(): Promise<FlockSummary> {
+  const at = now();
+  const record = packRecord(withEntry(withEntry('', ACTION.water, at), ACTION.feed, at));
+  const part: ReadPart = {
+    columns: ['_id', 'type', 'name', 'sex', 'operateRecord', 'createdTime', 'imagePath'],
+    values: [
+      [1, 2],
+      ['湖羊', '湖羊'],
+      ['小白', '小黑'],
+      ['公', '母'],
+      [record, ''],
+      ['2026-01-01', '2026-01-02'],
+      ['page2_assets/item_bg3.png', 'page2_assets/item_bg3.png'],
+    ],
+  };
+  const sample = {
+    read: (_sql: string, onPart: (part: ReadPart) => void) => {
+      onPart(part);
+      return Promise.resolve(0);
+    },
+  };
+  return readFlock(sample, 'sample').then((animals) => flockSummary([animals], at));
+}
