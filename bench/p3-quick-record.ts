@@ -1,5 +1,6 @@
 // P3: the group quick record of a 2,000-animal breed until its last write is durable, against the
 // same 2,000 updates issued inside the worker in one transaction, and one by one (autocommit).
+import type { Page } from 'playwright-core';
 import {
   RUNS,
   makeFlock,
@@ -14,6 +15,19 @@ import {
 const UPDATE =
   'UPDATE table_page2 SET _id = ?, type = ?, name = ?, sex = ?, operateRecord = ?, createdTime = ?, imagePath = ? WHERE _id = ?';
 
+// Longer than the worker's idle wait before it empties the log (a quarter of a second).
+const SETTLE_MS = 600;
+
+/**
+ * Lets the app go idle as a keeper's tap finds it: the idle checkpoint has emptied the log that the
+ * baselines' thousands of commits left, and has finished (a read queues behind it in the worker).
+ * Otherwise the next tap would wait for the baselines' checkpoint.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(SETTLE_MS);
+  await page.evaluate(() => window.__quenbrook.sql('SELECT 1'));
+}
+
 export async function p3(site: Site): Promise<Figure[]> {
   const context = await newContext();
   const page = await context.newPage();
@@ -27,6 +41,7 @@ export async function p3(site: Site): Promise<Figure[]> {
   const txn: number[] = [];
   const each: number[] = [];
   for (let run = 0; run < RUNS; run++) {
+    await settled(page);
     ours.push(
       await page.evaluate(async () => {
         const button = [...document.querySelectorAll('button')].find(
