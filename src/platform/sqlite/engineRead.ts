@@ -5,6 +5,12 @@ import type { PackRequest, ReadDone, ReadPart, SqlValue } from './types';
 
 /** Rows per part of a read: small enough that taking one part is a short task for the page. */
 const PART_ROWS = 1000;
+/**
+ * Rows per part while the read is in its first PART_ROWS rows: the page takes the first parts while
+ * the worker reads on, so a small flock's last part (all the page has left to do once the read
+ * ends) is short too.
+ */
+const FIRST_PART_ROWS = 250;
 
 /** Reads queries in parts for the engine. */
 export class PartReader {
@@ -14,8 +20,8 @@ export class PartReader {
   constructor(private readonly sqlite3: Sqlite3Static) {}
 
   /**
-   * Steps through a query and emits its rows in parts of PART_ROWS, so the receiver can take each
-   * part while the next is read. The packed column's texts are packed straight from SQLite's UTF-8;
+   * Steps through a query and emits its rows in parts (of FIRST_PART_ROWS, then of PART_ROWS), so
+   * the receiver can take each part while the next is read. The packed column's texts are packed straight from SQLite's UTF-8;
    * every other value comes as the library would read it.
    */
   read(
@@ -59,7 +65,7 @@ export class PartReader {
           values[c].push(this.decoder.decode(bytes));
         }
         rows += 1;
-        if (++inPart === PART_ROWS) {
+        if (++inPart === (rows <= PART_ROWS ? FIRST_PART_ROWS : PART_ROWS)) {
           emit({ columns, values });
           values = columns.map(() => []);
           inPart = 0;

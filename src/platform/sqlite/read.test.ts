@@ -34,7 +34,8 @@ it('reads every row in parts, the packed column packed and everything else as it
     words: WORDS,
   });
   expect(count).toBe(2500);
-  expect(parts.map((p) => p.values[0].length)).toEqual([1000, 1000, 500]);
+  // Small parts while the read is in its first thousand rows, then parts of a thousand.
+  expect(parts.map((p) => p.values[0].length)).toEqual([250, 250, 250, 250, 1000, 500]);
   expect(parts[0].columns).toEqual(['id', 'name', 'record']);
   const records = parts.flatMap((p) => p.values[2]);
   expect(records.slice(0, 3)).toEqual([12.5, new Uint8Array([0xe7, 0xbe, 0x8a]), null]);
