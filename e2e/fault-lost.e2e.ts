@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, pageErrors, plantAnimal, sql } from './helpers';
+import { openApp, pageErrors, plantAnimal, sql, storedFiles } from './helpers';
 import { FLOCK_COLUMNS, autoBackups, backUpNow, reloadApp } from './backupHelpers';
 
 // The storage pool keeps each file behind a 4 KiB header of its own (the file's name, flags and a
@@ -127,4 +127,49 @@ test('a damaged file where the app knew a flock ends on the lost-flock screen an
   });
   expect(names.filter((n) => n.startsWith('damaged-'))).toHaveLength(1);
   expect(await sql(page, 'PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+});
+
+test('a pool left with too few files (a first start ended while making them) grows again: the flock opens and takes writes', async ({
+  page,
+}) => {
+  await openApp(page, 'android');
+  await plantAnimal(page, { type: '阿勒泰羊', name: '小白' });
+  // Everything in the database file itself, so the pool's other files hold nothing.
+  await expect.poll(async () => (await storedFiles(page)).wal?.size ?? 0).toBe(0);
+  await page.goto('/page2_assets/tab2data.json');
+  const left = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await root.getDirectoryHandle('quenbrook-sahpool');
+    const opaque = await pool.getDirectoryHandle('.opaque');
+    const others: string[] = [];
+    for await (const [name, handle] of opaque as unknown as AsyncIterable<
+      [string, FileSystemFileHandle]
+    >) {
+      const head = new Uint8Array(await (await handle.getFile()).slice(0, 512).arrayBuffer());
+      if (new TextDecoder().decode(head.subarray(0, head.indexOf(0))) !== '/databases/page2.db')
+        others.push(name);
+    }
+    for (const name of others) {
+      for (let attempt = 0; ; attempt++) {
+        try {
+          await opaque.removeEntry(name);
+          break;
+        } catch (error) {
+          // The app's worker may take a moment to let go of the file.
+          if (attempt >= 40) throw error;
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      }
+    }
+    let count = 0;
+    for await (const _ of opaque as unknown as AsyncIterable<unknown>) count++;
+    return count;
+  });
+  expect(left).toBe(1);
+  await openApp(page, 'android');
+  await expect(page.getByText('小白')).toBeVisible();
+  await page.getByRole('button', { name: '已喂食' }).click();
+  await expect
+    .poll(async () => (await sql(page, 'SELECT operateRecord FROM table_page2'))[0].operateRecord)
+    .toMatch(/^\d{4}-\d{2}-\d{2} 喂食一次 \d{2}:\d{2}\//);
 });

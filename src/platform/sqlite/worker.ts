@@ -11,6 +11,11 @@ import { OPEN_ELSEWHERE, type EngineErrorShape, type EngineRequest } from './typ
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const LOCK_NAME = 'quenbrook-database';
 const ATTEMPTS = 8;
+/**
+ * Files the storage pool keeps (its own first size): the database, its log, a rollback journal
+ * while the file is first made, and room for SQLite's temporary files.
+ */
+const POOL_FILES = 6;
 // Long enough for a busy phone to end a reloading page's worker; a second window waits this long for its message.
 const LOCK_WAIT_MS = 4000;
 
@@ -124,6 +129,10 @@ async function start(): Promise<Engine> {
         preserveOnInitFailure: true,
         forceReinitIfPreviouslyFailed: true,
       } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
+      // The pool makes its files only when it finds none: a first start ended while it was making
+      // them leaves fewer, and a pool too small for the database and its log fails every start
+      // after. Any missing ones are made now (a pool that cannot grow still opens what it holds).
+      await pool.reserveMinimumCapacity(POOL_FILES).catch(() => undefined);
       return new Engine(
         sqlite3,
         (path) => {
