@@ -1,6 +1,7 @@
 import { now } from '../platform/clock';
 import type { ReadPart } from '../platform/sqlite';
 import { flockSummary, type FlockSummary } from '../stats/flockSummary';
+import { ANIMAL_COLUMNS } from './Animal';
 import { readFlock } from './flockRead';
 import { ACTION, withEntry } from './recordFormat';
 import { packRecord } from './recordPacking';
@@ -14,8 +15,9 @@ import { packRecord } from './recordPacking';
 export function warmUpReading(): Promise<FlockSummary> {
   const at = now();
   const record = packRecord(withEntry(withEntry('', ACTION.water, at), ACTION.feed, at));
+  // Values in the table's column order.
   const part: ReadPart = {
-    columns: ['_id', 'type', 'name', 'sex', 'operateRecord', 'createdTime', 'imagePath'],
+    columns: [...ANIMAL_COLUMNS],
     values: [
       [1, 2],
       ['湖羊', '湖羊'],

@@ -21,8 +21,8 @@ export class PartReader {
 
   /**
    * Steps through a query and emits its rows in parts (of FIRST_PART_ROWS, then of PART_ROWS), so
-   * the receiver can take each part while the next is read. The packed column's texts are packed straight from SQLite's UTF-8;
-   * every other value comes as the library would read it.
+   * the receiver can take each part while the next is read. The packed column's texts are packed
+   * straight from SQLite's UTF-8; every other value comes as the library would read it.
    */
   read(
     db: OoDatabase,

@@ -20,8 +20,8 @@ export interface Statement {
   changes?: number;
   /**
    * In a batch sent with packing words: the place in `bind` (or in each of `binds`) of a text sent
-   * packed with them (packedText.ts), which the engine binds as the text it stands for. A packed text is a
-   * fraction of the text to send to the engine.
+   * packed with them (packedText.ts), which the engine binds as the text it stands for. A packed
+   * text is a fraction of the text to send to the engine.
    */
   packedAt?: number;
 }

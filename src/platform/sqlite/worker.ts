@@ -49,6 +49,8 @@ async function holdLock(): Promise<void> {
   if (!granted) throw elsewhere();
 }
 
+/** The key of the page's message that carries the compiled engine. */
+const MODULE_KEY: keyof EngineModuleMessage = 'engineModule';
 /** How long the worker waits for the page's compiled engine before it loads the file itself. */
 const PAGE_MODULE_WAIT_MS = 5000;
 
@@ -62,7 +64,7 @@ const fromPage: Promise<WebAssembly.Module | null> | null =
     ? new Promise((resolve) => {
         const take = (event: MessageEvent) => {
           const data = event.data as Partial<EngineModuleMessage> | null;
-          if (!data || typeof data !== 'object' || !('engineModule' in data)) return;
+          if (!data || typeof data !== 'object' || !(MODULE_KEY in data)) return;
           event.stopImmediatePropagation();
           scope.removeEventListener('message', take);
           resolve(data.engineModule instanceof WebAssembly.Module ? data.engineModule : null);
