@@ -10,22 +10,24 @@ const UNREADABLE = '数据读取失败，请重试';
 
 const cases: { name: string; plant: string[]; message: string }[] = [
   {
-    name: 'random bytes over the header',
+    name: 'garbage over the header',
     plant: [
-      'UPDATE sqlite_dbpage SET data = unhex(hex(randomblob(100)) || hex(substr(data, 101))) WHERE pgno = 1',
+      `UPDATE sqlite_dbpage SET data = unhex(replace(hex(zeroblob(100)), '00', 'FF') || hex(substr(data, 101))) WHERE pgno = 1`,
     ],
     message: DAMAGED,
   },
   {
-    name: 'random bytes over the schema page past the header',
+    name: 'garbage over the schema page past the header',
     plant: [
-      'UPDATE sqlite_dbpage SET data = unhex(hex(substr(data, 1, 100)) || hex(randomblob(length(data) - 100))) WHERE pgno = 1',
+      `UPDATE sqlite_dbpage SET data = unhex(hex(substr(data, 1, 100)) || replace(hex(zeroblob(length(data) - 100)), '00', 'FF')) WHERE pgno = 1`,
     ],
     message: DAMAGED,
   },
   {
-    name: 'random bytes over the flock’s table page',
-    plant: ['UPDATE sqlite_dbpage SET data = randomblob(length(data)) WHERE pgno = 2'],
+    name: 'garbage over the flock’s table page',
+    plant: [
+      `UPDATE sqlite_dbpage SET data = unhex(replace(hex(zeroblob(length(data))), '00', 'FF')) WHERE pgno = 2`,
+    ],
     message: DAMAGED,
   },
   {

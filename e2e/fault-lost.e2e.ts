@@ -111,7 +111,10 @@ test('a damaged file where the app knew a flock ends on the lost-flock screen an
   await openApp(page, 'android');
   await plantAnimal(page, { type: '滩羊', name: '花花' });
   await backUpNow(page);
-  await sql(page, 'UPDATE sqlite_dbpage SET data = randomblob(length(data)) WHERE pgno = 2');
+  await sql(
+    page,
+    "UPDATE sqlite_dbpage SET data = unhex(replace(hex(zeroblob(length(data))), '00', 'FF')) WHERE pgno = 2",
+  );
   await sql(page, 'PRAGMA wal_checkpoint(TRUNCATE)');
   await reloadApp(page);
   await expect(page.getByRole('heading', { name: LOST })).toBeVisible();

@@ -19,7 +19,12 @@ describe('errorText', () => {
 
   it('names a damaged file, whatever was being done, and only then', async () => {
     await FlockDatabase.instance.addAll([makeAnimal()]);
-    await rawSql('UPDATE sqlite_dbpage SET data = randomblob(length(data)) WHERE pgno = 2');
+    // Bytes no page can hold (an unknown page type), read by a fresh connection: the one that wrote
+    // them still has the page's old layout in memory.
+    await rawSql(
+      "UPDATE sqlite_dbpage SET data = unhex(replace(hex(zeroblob(length(data))), '00', 'FF')) WHERE pgno = 2",
+    );
+    FlockDatabase.instance.close();
     const damaged = await failureOf(rawSql('SELECT * FROM table_page2'));
     expect(errorText('load', damaged)).toBe(DAMAGED_FILE_MESSAGE);
     expect(errorText('record', damaged)).toBe(DAMAGED_FILE_MESSAGE);
