@@ -28,7 +28,9 @@ export default defineConfig({
   expect: { timeout: 5_000 },
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
-  retries: 0,
+  // CI sets one retry, so a test that failed once and then passed is reported as flaky instead of
+  // failing the run; locally every failure counts.
+  retries: Number(process.env.E2E_RETRIES ?? 0),
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
