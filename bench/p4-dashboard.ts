@@ -30,8 +30,14 @@ async function firstRender(context: BrowserContext, site: Site): Promise<number>
   return median(renders);
 }
 
-/** Every task over 50 ms from navigation on, while the dashboard loads and is scrolled through. */
-async function longestTask(context: BrowserContext, site: Site): Promise<number> {
+/**
+ * Every task over 50 ms from navigation on, while the dashboard loads and is scrolled through; and
+ * the heap once the whole flock has been drawn on the way.
+ */
+async function longestTask(
+  context: BrowserContext,
+  site: Site,
+): Promise<{ longest: number; heapScrolled: number }> {
   const page = await context.newPage();
   await page.addInitScript(() => {
     const w = window as unknown as { longTasks: number[] };
@@ -54,8 +60,9 @@ async function longestTask(context: BrowserContext, site: Site): Promise<number>
     await new Promise((r) => setTimeout(r, 500));
     return Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks);
   });
+  const heapScrolled = await heapAfterCollection(page);
   await page.close();
-  return longest;
+  return { longest, heapScrolled };
 }
 
 /** Heap with the flock loaded: the app's dashboard, and a page holding the rows as objects. */
@@ -78,9 +85,10 @@ export async function p4(site: Site): Promise<Figure[]> {
   const large = await plantedContext(site, 50_000);
   const renderSmall = await firstRender(small, site);
   const renderMid = await firstRender(mid, site);
-  const longest = await longestTask(large, site);
+  const { longest, heapScrolled } = await longestTask(large, site);
   const heapSmall = await heaps(small, site);
   const heapLarge = await heaps(large, site);
+  const mb = (bytes: number) => (bytes / 2 ** 20).toFixed(0);
   const perAnimal = (a: number, b: number) => (a - b) / (50_000 - 100) / 1024;
   const ours = perAnimal(heapLarge.app, heapSmall.app);
   const rows = perAnimal(heapLarge.rows, heapSmall.rows);
@@ -112,7 +120,7 @@ export async function p4(site: Site): Promise<Figure[]> {
       unit: 'KB',
       target: '<= 0.5x of the rows as objects',
       met: ours <= 0.5 * rows,
-      note: `heap ${(heapLarge.app / 2 ** 20).toFixed(0)} MB; rows as objects ${(heapLarge.rows / 2 ** 20).toFixed(0)} MB`,
+      note: `heap ${mb(heapLarge.app)} MB, ${mb(heapScrolled)} MB once scrolled through; rows as objects ${mb(heapLarge.rows)} MB`,
     },
   ];
 }

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { AssetImage, PictureButton } from '../app/ScreenFrame';
 import type { Animal } from './Animal';
 import type { Steps } from './dashboardSteps';
-import { latestExcerpt } from './recordFormat';
+import { excerptOfFirstPiece } from './recordFormat';
+import { firstPiece } from './recordPacking';
 import styles from './AnimalCard.module.css';
 
 const excerpts = new WeakMap<Animal, { packed: string; excerpt: string }>();
@@ -14,8 +15,11 @@ const excerpts = new WeakMap<Animal, { packed: string; excerpt: string }>();
 export function excerptOf(info: Animal): string {
   const cached = excerpts.get(info);
   if (cached && cached.packed === info.packedRecord) return cached.excerpt;
-  const excerpt = latestExcerpt(info.operateRecord);
-  excerpts.set(info, { packed: info.packedRecord, excerpt });
+  // Only the first entry is unpacked: an excerpt cut from the whole record's text would keep that
+  // text alive beside the packed record for as long as the excerpt is cached.
+  const packed = info.packedRecord;
+  const excerpt = packed === '' || packed === '\0' ? '' : excerptOfFirstPiece(firstPiece(packed));
+  excerpts.set(info, { packed, excerpt });
   return excerpt;
 }
 

@@ -100,9 +100,13 @@ export function latestExcerpt(record: string): string {
   if (record === '') return '';
   // The first "/"-separated piece, found without splitting the whole record.
   const slash = record.indexOf('/');
-  const first = slash < 0 ? record : record.slice(0, slash);
+  return excerptOfFirstPiece(slash < 0 ? record : record.slice(0, slash));
+}
+
+/** `latestExcerpt` of a non-empty record, from its first "/"-separated piece alone. */
+export function excerptOfFirstPiece(first: string): string {
   const lastSpace = first.lastIndexOf(' ');
-  return `${lastSpace < 0 ? first : record.substring(0, lastSpace)}...`;
+  return `${lastSpace < 0 ? first : first.slice(0, lastSpace)}...`;
 }
 
 /** The number of "/"-separated pieces of the record that contain the text. */

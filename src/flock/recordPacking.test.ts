@@ -1,8 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { makeAnimal } from '../test/builders';
+import { excerptOf } from './AnimalCard';
+import { latestExcerpt } from './recordFormat';
 import { forEachPiece, packRecord, packedWithEntry, unpackRecord } from './recordPacking';
 
 const ENTRY = '2025-03-05 喂食一次 07:09/';
+
+const RECORDS = [
+  '',
+  '/',
+  '//',
+  ENTRY,
+  `${ENTRY}2025-03-04 赶羊一次 18:00`,
+  `${ENTRY}/2025-03-04 赶羊一次 18:00//`,
+  `\u0001${ENTRY}`,
+  `\u0001 x/2025-03-04  喂食一次 18:00/`,
+  '2025-03-05  /2025-03-05 喂食一次/ 喝水一次 /',
+  'nospace/2025-03-05 喂食一次 07:09/',
+  '\u0000 2025 x',
+];
 
 describe('packed records', () => {
   it('hold a record of the app’s entries in one byte per character', () => {
@@ -29,17 +45,7 @@ describe('packed records', () => {
     expect(info.recordLength).toBe(entry.length + record.length);
   });
 
-  it.each([
-    '',
-    '/',
-    '//',
-    ENTRY,
-    `${ENTRY}2025-03-04 赶羊一次 18:00`,
-    `${ENTRY}/2025-03-04 赶羊一次 18:00//`,
-    `\u0001${ENTRY}`,
-    `\u0001 x/2025-03-04  喂食一次 18:00/`,
-    '2025-03-05  /2025-03-05 喂食一次/ 喝水一次 /',
-  ])('walk %j piece by piece as a walk over the text does', (record) => {
+  it.each(RECORDS)('walk %j piece by piece as a walk over the text does', (record) => {
     const expected: string[] = [];
     for (let pos = 0; pos < record.length;) {
       let end = record.indexOf('/', pos);
@@ -54,4 +60,11 @@ describe('packed records', () => {
     forEachPiece(packRecord(record), (head) => (first.push(head), false));
     expect(first).toEqual(expected.slice(0, 1).map((piece) => piece.split(' ')[0]));
   });
+
+  it.each(RECORDS)(
+    'give a card for %j the excerpt of the whole text, from its first entry',
+    (record) => {
+      expect(excerptOf(makeAnimal({ operateRecord: record }))).toBe(latestExcerpt(record));
+    },
+  );
 });
