@@ -40,20 +40,19 @@ export async function p3(site: Site): Promise<Figure[]> {
   const ours: number[] = [];
   const txn: number[] = [];
   const each: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
+  // One tap and baseline first, not counted: the first runs of the page's and the worker's code.
+  for (let run = -1; run < RUNS; run++) {
     await settled(page);
-    ours.push(
-      await page.evaluate(async () => {
-        const button = [...document.querySelectorAll('button')].find(
-          (b) => b.textContent === '已喂食',
-        )!;
-        const start = performance.now();
-        button.click();
-        // The click starts the writes synchronously; idle means the transaction has committed.
-        await window.__quenbrook.whenIdle();
-        return performance.now() - start;
-      }),
-    );
+    const tap = await page.evaluate(async () => {
+      const button = [...document.querySelectorAll('button')].find(
+        (b) => b.textContent === '已喂食',
+      )!;
+      const start = performance.now();
+      button.click();
+      // The click starts the writes synchronously; idle means the transaction has committed.
+      await window.__quenbrook.whenIdle();
+      return performance.now() - start;
+    });
     const [t, e] = await page.evaluate(async (sql) => {
       const rows = await window.__quenbrook.sql('SELECT * FROM table_page2');
       const statements = rows.map((r) => ({
@@ -74,6 +73,8 @@ export async function p3(site: Site): Promise<Figure[]> {
       const oneByOne = await window.__quenbrook.timeInEngine({ op: 'each', path, statements });
       return [inTxn.ms, oneByOne.ms];
     }, UPDATE);
+    if (run < 0) continue;
+    ours.push(tap);
     txn.push(t);
     each.push(e);
   }

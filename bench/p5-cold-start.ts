@@ -78,9 +78,14 @@ export async function p5(site: Site): Promise<Figure> {
   // The two start by turns, so a machine that slows down for a while slows both alike.
   const fullTimes: number[] = [];
   const emptyTimes: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    fullTimes.push(await coldStart(fullContext, site, '1,000'));
-    emptyTimes.push(await coldStart(emptyContext, site, 'empty'));
+  // One start of each first, not counted, as in P1: the first start of each flock after it was
+  // stored runs slower than every start after it.
+  for (let run = -1; run < RUNS; run++) {
+    const full = await coldStart(fullContext, site, '1,000');
+    const empty = await coldStart(emptyContext, site, 'empty');
+    if (run < 0) continue;
+    fullTimes.push(full);
+    emptyTimes.push(empty);
   }
   await fullContext.close();
   await emptyContext.close();
