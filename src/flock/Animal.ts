@@ -43,24 +43,38 @@ export class Animal {
   type: string;
   name: string;
   sex: string;
-  /**
-   * The operation record as the flock keeps it in memory, packed (recordPacking.ts): half the
-   * memory of the text. `operateRecord` reads and writes the text itself.
-   */
-  packedRecord: string;
+  private packed: string;
   createdTime: string;
   imagePath: string;
   /** Kept by the dashboard's summary: today's entries as last read, with the record and day. */
   todayReading: { packed: string; day: number; count: number } | null = null;
+  /**
+   * Kept by the animal's card: the excerpt of the record, dropped whenever the record changes, so
+   * a cached excerpt never keeps an earlier record alive.
+   */
+  cardExcerpt: string | null = null;
 
   constructor(fields: AnimalFields) {
     this._id = fields._id;
     this.type = fields.type;
     this.name = fields.name;
     this.sex = fields.sex;
-    this.packedRecord = packRecord(fields.operateRecord);
+    this.packed = packRecord(fields.operateRecord);
     this.createdTime = fields.createdTime;
     this.imagePath = fields.imagePath;
+  }
+
+  /**
+   * The operation record as the flock keeps it in memory, packed (recordPacking.ts): half the
+   * memory of the text. `operateRecord` reads and writes the text itself.
+   */
+  get packedRecord(): string {
+    return this.packed;
+  }
+
+  set packedRecord(packed: string) {
+    this.packed = packed;
+    this.cardExcerpt = null;
   }
 
   get operateRecord(): string {

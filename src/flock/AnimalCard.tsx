@@ -6,20 +6,16 @@ import { excerptOfFirstPiece } from './recordFormat';
 import { firstPiece } from './recordPacking';
 import styles from './AnimalCard.module.css';
 
-const excerpts = new WeakMap<Animal, { packed: string; excerpt: string }>();
-
 /**
- * The latest-record excerpt, worked out again only when the record has changed (told by the
- * record as the flock keeps it, packed, so a card's draw does not unpack the record).
+ * The latest-record excerpt, worked out again only when the record has changed (the animal drops
+ * it then), so a card's draw does not unpack the record. Only the first entry is unpacked: an
+ * excerpt cut from the whole record's text would keep that text alive beside the packed record.
  */
 export function excerptOf(info: Animal): string {
-  const cached = excerpts.get(info);
-  if (cached && cached.packed === info.packedRecord) return cached.excerpt;
-  // Only the first entry is unpacked: an excerpt cut from the whole record's text would keep that
-  // text alive beside the packed record for as long as the excerpt is cached.
+  if (info.cardExcerpt !== null) return info.cardExcerpt;
   const packed = info.packedRecord;
   const excerpt = packed === '' || packed === '\0' ? '' : excerptOfFirstPiece(firstPiece(packed));
-  excerpts.set(info, { packed, excerpt });
+  info.cardExcerpt = excerpt;
   return excerpt;
 }
 

@@ -67,4 +67,15 @@ describe('packed records', () => {
       expect(excerptOf(makeAnimal({ operateRecord: record }))).toBe(latestExcerpt(record));
     },
   );
+
+  it('give a card the new excerpt once the record changes, however it changes', () => {
+    const info = makeAnimal({ operateRecord: ENTRY });
+    expect(excerptOf(info)).toBe('2025-03-05 喂食一次...');
+    info.addEntryInFront('2025-03-06 赶羊一次 09:00/');
+    expect(excerptOf(info)).toBe('2025-03-06 赶羊一次...');
+    info.operateRecord = '2025-03-07 剃毛一次 10:00/';
+    expect(excerptOf(info)).toBe('2025-03-07 剃毛一次...');
+    info.packedRecord = '';
+    expect(excerptOf(info)).toBe('');
+  });
 });
