@@ -3,7 +3,7 @@ import { AssetImage, PictureButton } from '../app/ScreenFrame';
 import type { Animal } from './Animal';
 import type { Steps } from './dashboardSteps';
 import { excerptOfFirstPiece } from './recordFormat';
-import { firstPiece } from './recordPacking';
+import { forEachPiece } from './recordPacking';
 import styles from './AnimalCard.module.css';
 
 /**
@@ -13,8 +13,12 @@ import styles from './AnimalCard.module.css';
  */
 export function excerptOf(info: Animal): string {
   if (info.cardExcerpt !== null) return info.cardExcerpt;
-  const packed = info.packedRecord;
-  const excerpt = packed === '' || packed === '\0' ? '' : excerptOfFirstPiece(firstPiece(packed));
+  // An empty record has no piece, and no excerpt.
+  let excerpt = '';
+  forEachPiece(info.packedRecord, (_, piece) => {
+    excerpt = excerptOfFirstPiece(piece());
+    return false;
+  });
   info.cardExcerpt = excerpt;
   return excerpt;
 }

@@ -75,18 +75,6 @@ export function forEachPiece(
   }
 }
 
-/**
- * The record's first "/"-separated piece (the whole record when it has no "/"), unpacked on its
- * own: "/" is kept as it is in the packed form, and no action text holds one.
- */
-export function firstPiece(packed: string): string {
-  const raw = packed.charCodeAt(0) === 0;
-  const text = raw ? packed.slice(1) : packed;
-  const slash = text.indexOf('/');
-  const piece = slash < 0 ? text : text.slice(0, slash);
-  return raw ? piece : unpackRecord(piece);
-}
-
 /** A space, or in a packed text a packed action text (which starts with one). */
 function isSpace(code: number, raw: boolean): boolean {
   return code === 0x20 || (!raw && code > 0 && code <= TEXTS.length);
