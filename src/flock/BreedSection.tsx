@@ -34,13 +34,28 @@ const OVERSCAN = 6;
 const UNMEASURED_WINDOW = 16;
 
 /**
- * How many breeds, from the top, can reach into a view `height` pixels high: counted by their cards
- * alone (each breed's head only adds to its height), so never too few.
+ * The least room the dashboard's styles give what lies above and between the cards, so a first
+ * frame can count where cards start without measuring. Each is a sum of fixed and least heights
+ * (text, safe-area insets and narrower windows only make them taller), a little under what the
+ * styles give:
+ * - above the first breed: the title row (48), the bar of buttons (64, its padding 12 and margins
+ *   16), the list's padding (6) and the summary card (44 and its margin 12): 202;
+ * - a breed's part above its cards: the section's padding (14), the picture (96), the heading with
+ *   its margins (47), the quick record buttons (44): 201 (each card's top margin is in CARD_STEP);
+ * - a breed's part below its last card: the section's padding (16) and margin (14): 30.
+ */
+const LIST_TOP_LEAST = 200;
+const HEAD_LEAST = 196;
+const SECTION_END_LEAST = 30;
+
+/**
+ * How many breeds, from the top, can reach into a view `height` pixels high: each counted at its
+ * least height (see above), so never too few.
  */
 export function breedsInView(groups: readonly (readonly Animal[])[], height: number): number {
-  let reach = 0;
+  let reach = LIST_TOP_LEAST;
   for (let b = 0; b < groups.length; b++) {
-    reach += groups[b].length * CARD_STEP;
+    reach += HEAD_LEAST + groups[b].length * CARD_STEP + SECTION_END_LEAST;
     if (reach >= height) return b + 1;
   }
   return groups.length;
@@ -133,12 +148,14 @@ export function BreedHead({
 
 /**
  * The most cards of breed `b` a first frame can show, the list being at its top: the window's
- * height less the cards of the breeds above (their heads only push it further down). Counted, not
- * measured, so the first frame is drawn without a layout of its own before it.
+ * height less the least room of everything above its first card. Counted, not measured, so the
+ * first frame is drawn without a layout of its own before it.
  */
 function cardsInFirstFrame(groups: readonly (readonly Animal[])[], b: number): number {
-  let room = window.innerHeight;
-  for (let above = 0; above < b && room > 0; above++) room -= groups[above].length * CARD_STEP;
+  let room = window.innerHeight - LIST_TOP_LEAST - HEAD_LEAST;
+  for (let above = 0; above < b && room > 0; above++) {
+    room -= HEAD_LEAST + groups[above].length * CARD_STEP + SECTION_END_LEAST;
+  }
   return room > 0 ? Math.ceil(room / CARD_STEP) : 0;
 }
 

@@ -62,10 +62,11 @@ describe('the dashboard', () => {
   });
 
   it('draws the breeds that reach into the view first and every other breed a frame later', async () => {
-    // Five cards fill a view 768 pixels high (jsdom's); the second breed starts below it.
-    await plant(ALTAI, '一', '二', '三', '四', '五');
+    // A breed's head and three cards fill a view 768 pixels high (jsdom's); the second breed
+    // starts below it.
+    await plant(ALTAI, '一', '二', '三');
     await plant(TAN, '黑头');
-    await showDashboard();
+    await showDashboard({ firstFrameOnly: true });
     expect(sections().map((s) => s.querySelector('h2')!.textContent)).toEqual([ALTAI]);
     await waitFor(() => expect(sections()).toHaveLength(2));
     expect(within(sectionOf(TAN)).getByText('在养数量：1')).toBeTruthy();

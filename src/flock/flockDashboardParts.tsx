@@ -1,6 +1,6 @@
 // The dashboard's tests: their flock, and the dashboard's parts as a keeper finds them.
-import { vi } from 'vitest';
-import { render, screen, within } from '@testing-library/react';
+import { expect, vi } from 'vitest';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import { ScreenStack } from '../platform/navigator';
 import { ToastHost } from '../platform/toast';
 import { makeAnimal, makeRecord } from '../test/builders';
@@ -31,7 +31,11 @@ export async function storedRecords(): Promise<Record<string, unknown>[]> {
 export const shownRecords = () =>
   flockModel.shownGroups.flat().map(({ name, operateRecord }) => ({ name, operateRecord }));
 
-export async function showDashboard() {
+/**
+ * Shows the dashboard, and waits for every breed: its first frame draws only those it counts into
+ * the view, the others follow (`firstFrameOnly` returns with that frame).
+ */
+export async function showDashboard({ firstFrameOnly = false } = {}) {
   const view = render(
     <>
       <ScreenStack home={<FlockDashboard />} />
@@ -39,7 +43,17 @@ export async function showDashboard() {
     </>,
   );
   await screen.findByText('我的羊群');
+  if (!firstFrameOnly) await everyBreedDrawn();
   return view;
+}
+
+/** Waits until every shown breed has its section on the dashboard. */
+export async function everyBreedDrawn(): Promise<void> {
+  await waitFor(() =>
+    expect(screen.queryAllByRole('heading', { level: 2 })).toHaveLength(
+      flockModel.shownGroups.length,
+    ),
+  );
 }
 
 export const sections = () =>

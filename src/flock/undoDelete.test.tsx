@@ -8,6 +8,7 @@ import { AppServices } from '../app/appServices';
 import { clearFlockModel, flockModel } from './flockModel';
 import { FlockDatabase } from './FlockDatabase';
 import { FlockDashboard } from './FlockDashboard';
+import { everyBreedDrawn } from './flockDashboardParts';
 import { resetUndo } from './undoDelete';
 
 const ALTAI = '阿勒泰羊';
@@ -39,6 +40,7 @@ const undo = () => screen.queryByRole('button', { name: '撤销' });
 async function showDashboard(): Promise<void> {
   render(<ScreenStack home={<FlockDashboard />} />);
   await screen.findByText('我的羊群');
+  await everyBreedDrawn();
 }
 
 async function remove(name: string): Promise<void> {
