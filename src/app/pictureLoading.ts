@@ -11,18 +11,25 @@ export type PictureStatus = 'loading' | 'loaded' | 'failed';
 export function usePictureLoad(src: string) {
   const [settled, setSettled] = useState<{ src: string; status: PictureStatus } | null>(null);
   const status: PictureStatus = settled?.src === src ? settled.status : 'loading';
+  // The same state again when nothing changed, so React draws nothing: a picture found complete
+  // when its element appears still sends its load event a moment later.
+  const settle = useCallback(
+    (to: PictureStatus) =>
+      setSettled((now) => (now?.src === src && now.status === to ? now : { src, status: to })),
+    [src],
+  );
   const ref = useCallback(
     (img: HTMLImageElement | null) => {
-      if (img?.complete) setSettled({ src, status: img.naturalWidth > 0 ? 'loaded' : 'failed' });
+      if (img?.complete) settle(img.naturalWidth > 0 ? 'loaded' : 'failed');
     },
-    [src],
+    [settle],
   );
   return {
     status,
     pictureProps: {
       ref,
-      onLoad: () => setSettled({ src, status: 'loaded' }),
-      onError: () => setSettled({ src, status: 'failed' }),
+      onLoad: () => settle('loaded'),
+      onError: () => settle('failed'),
     },
   };
 }
