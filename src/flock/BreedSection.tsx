@@ -48,6 +48,10 @@ const LIST_TOP_LEAST = 200;
 const HEAD_LEAST = 196;
 const SECTION_END_LEAST = 30;
 
+/** A whole breed's least height in the flock list: its head, its cards and its end. */
+const leastBreedHeight = (group: readonly Animal[]) =>
+  HEAD_LEAST + group.length * CARD_STEP + SECTION_END_LEAST;
+
 /**
  * How many breeds, from the top, can reach into a view `height` pixels high: each counted at its
  * least height (see above), so never too few.
@@ -55,7 +59,7 @@ const SECTION_END_LEAST = 30;
 export function breedsInView(groups: readonly (readonly Animal[])[], height: number): number {
   let reach = LIST_TOP_LEAST;
   for (let b = 0; b < groups.length; b++) {
-    reach += HEAD_LEAST + groups[b].length * CARD_STEP + SECTION_END_LEAST;
+    reach += leastBreedHeight(groups[b]);
     if (reach >= height) return b + 1;
   }
   return groups.length;
@@ -153,9 +157,7 @@ export function BreedHead({
  */
 function cardsInFirstFrame(groups: readonly (readonly Animal[])[], b: number): number {
   let room = window.innerHeight - LIST_TOP_LEAST - HEAD_LEAST;
-  for (let above = 0; above < b && room > 0; above++) {
-    room -= HEAD_LEAST + groups[above].length * CARD_STEP + SECTION_END_LEAST;
-  }
+  for (let above = 0; above < b && room > 0; above++) room -= leastBreedHeight(groups[above]);
   return room > 0 ? Math.ceil(room / CARD_STEP) : 0;
 }
 
