@@ -41,6 +41,39 @@ it('writes each packed value unpacked, and every other value as it is', async ()
   expect(statements).toEqual(sent);
 });
 
+it("binds a packed row's other values exactly as the library binds them", async () => {
+  const db = await table();
+  await db.execute('CREATE TABLE u (id INTEGER PRIMARY KEY, v, record TEXT)');
+  await db.execute('CREATE TABLE w (id INTEGER PRIMARY KEY, v, record TEXT)');
+  const words = prepareWords(WORDS);
+  const values = [
+    ...['café', '', '羊🐑', 'x\ud800', '\udc00y', 'a\u0000b'],
+    ...[0, -0, 2147483647, -2147483648, 2147483648, 2 ** 53 - 1, -1.5, 1e300],
+    ...[null, 2n ** 60n, new Uint8Array([0, 1, 255])],
+  ];
+  const rows = (table: string, packed: boolean) =>
+    values.map((v, i) => ({
+      sql: `INSERT INTO ${table} (id, v, record) VALUES (?, ?, ?)`,
+      bind: [i, v, packed ? packText(TEXTS[0], words) : TEXTS[0]],
+      packedAt: packed ? 2 : undefined,
+    }));
+  await db.batch(rows('u', true), WORDS);
+  await db.batch(rows('w', false));
+  const read = (table: string) =>
+    db.query(`SELECT id, typeof(v) AS type, hex(v) AS bytes, record FROM ${table} ORDER BY id`);
+  const stored = await read('u');
+  expect(stored).toEqual(await read('w'));
+  expect(stored.map((r) => r.type)).toEqual([
+    ...Array(6).fill('text'),
+    ...Array(6).fill('integer'),
+    'real',
+    'real',
+    'null',
+    'integer',
+    'blob',
+  ]);
+});
+
 it('fails, and writes nothing, for a packed value sent without its words', async () => {
   const db = await table();
   await expect(

@@ -88,8 +88,8 @@ export function runStatement(
 const binders = new WeakMap<Sqlite3Static, PackedBinder>();
 
 /**
- * Binds one list of values; a packed text at `packedAt` is bound as the text it stands for. The
- * list is left as it is.
+ * Binds one list of values; a packed text at `packedAt` is bound as the text it stands for, and
+ * that list's other values by the packed binder too. The list is left as it is.
  */
 function bindValues(
   sqlite3: Sqlite3Static,
@@ -105,12 +105,9 @@ function bindValues(
     return;
   }
   if (!words) throw new Error('a packed value came without its packing words');
-  const others = values.slice();
-  others[packedAt!] = null;
-  stmt.bind(others);
   let binder = binders.get(sqlite3);
   if (!binder) binders.set(sqlite3, (binder = new PackedBinder(sqlite3)));
-  binder.bind(stmt, packedAt! + 1, packed, words);
+  binder.bindRow(stmt, values, packedAt!, words);
 }
 
 /** Runs the statements in one transaction: all of them, or none. */

@@ -1,12 +1,23 @@
 // Binding a packed text (packedText.ts) without unpacking it to a string: its UTF-8 is written
 // into SQLite's memory with each word code widened to the word's own bytes, and bound from there.
 // Unpacked first, the text would be built as a string and then turned into UTF-8 by the library,
-// which took a quarter of a large batch's time.
+// which took a quarter of a large batch's time. The other values of such a row are bound from the
+// same buffer: the library allocates and frees memory for every text it binds, which took about a
+// quarter of a group's 2,000 updates.
 import type { PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { byteWordsFor } from './packedBytes';
 import type { Words } from './packedText';
+import type { SqlValue } from './types';
 
 const encoder = new TextEncoder();
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const hasWellFormed =
+  typeof (String.prototype as { isWellFormed?: unknown }).isWellFormed === 'function';
+/** A text whose UTF-8 the encoder gives exactly (no lone surrogate to replace). */
+const wellFormed = (text: string): boolean =>
+  hasWellFormed
+    ? (text as unknown as { isWellFormed(): boolean }).isWellFormed()
+    : !LONE_SURROGATE.test(text);
 
 /** Binds packed texts for one engine; keeps one growing buffer in SQLite's memory. */
 export class PackedBinder {
@@ -14,6 +25,43 @@ export class PackedBinder {
   private size = 0;
 
   constructor(private readonly sqlite3: Sqlite3Static) {}
+
+  /**
+   * Binds a row of values from parameter 1, the one at `packedAt` as the packed text it is. Texts
+   * and 32-bit integers go straight to SQLite; any other value is bound by the library, as a row
+   * without a packed text is.
+   */
+  bindRow(
+    stmt: PreparedStatement,
+    values: readonly SqlValue[],
+    packedAt: number,
+    words: Words,
+  ): void {
+    const { capi } = this.sqlite3;
+    const pointer = stmt.pointer!;
+    for (let i = 0; i < values.length; i++) {
+      const value = values[i];
+      if (i === packedAt) this.bind(stmt, i + 1, value as string, words);
+      else if (typeof value === 'string' && wellFormed(value)) this.bindText(stmt, i + 1, value);
+      else if (typeof value === 'number' && (value | 0) === value) {
+        check(capi, capi.sqlite3_bind_int(pointer, i + 1, value));
+      } else if (value === null) check(capi, capi.sqlite3_bind_null(pointer, i + 1));
+      else stmt.bind(i + 1, value);
+    }
+  }
+
+  /** Binds a text through the buffer; SQLite copies it. */
+  private bindText(stmt: PreparedStatement, index: number, text: string): void {
+    const { capi } = this.sqlite3;
+    const room = text.length * 3;
+    this.reserve(room);
+    const heap = this.sqlite3.wasm.heap8u();
+    const { written } = encoder.encodeInto(text, heap.subarray(this.at, this.at + room));
+    check(
+      capi,
+      capi.sqlite3_bind_text(stmt.pointer!, index, this.at, written, capi.SQLITE_TRANSIENT),
+    );
+  }
 
   /**
    * Binds the text `packed` stands for to parameter `index` (from 1) of `stmt`. SQLite takes its
@@ -27,12 +75,10 @@ export class PackedBinder {
       return;
     }
     const length = this.expand(packed, words);
-    const rc = capi.sqlite3_bind_text(stmt.pointer!, index, this.at, length, capi.SQLITE_TRANSIENT);
-    if (rc !== 0) {
-      throw Object.assign(new Error(`binding a text failed: ${capi.sqlite3_errstr(rc)}`), {
-        resultCode: rc,
-      });
-    }
+    check(
+      capi,
+      capi.sqlite3_bind_text(stmt.pointer!, index, this.at, length, capi.SQLITE_TRANSIENT),
+    );
   }
 
   /** Writes the UTF-8 of the text `packed` stands for at the buffer's start; gives its length. */
@@ -65,5 +111,13 @@ export class PackedBinder {
     if (this.at) wasm.dealloc(this.at);
     this.size = Math.max(bytes, 2 * this.size, 1 << 16);
     this.at = wasm.alloc(this.size);
+  }
+}
+
+function check(capi: Sqlite3Static['capi'], rc: number): void {
+  if (rc !== 0) {
+    throw Object.assign(new Error(`binding a value failed: ${capi.sqlite3_errstr(rc)}`), {
+      resultCode: rc,
+    });
   }
 }
