@@ -19,7 +19,10 @@ const wellFormed = (text: string): boolean =>
     ? (text as unknown as { isWellFormed(): boolean }).isWellFormed()
     : !LONE_SURROGATE.test(text);
 
-/** Binds packed texts for one engine; keeps one growing buffer in SQLite's memory. */
+/**
+ * Binds packed texts, and the rows that carry them, for one engine; keeps one growing buffer in
+ * SQLite's memory.
+ */
 export class PackedBinder {
   private at = 0;
   private size = 0;
