@@ -6,18 +6,10 @@
 // quarter of a group's 2,000 updates.
 import type { PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { byteWordsFor } from './packedBytes';
-import type { Words } from './packedText';
+import { wellFormed, type Words } from './packedText';
 import type { SqlValue } from './types';
 
 const encoder = new TextEncoder();
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
-const hasWellFormed =
-  typeof (String.prototype as { isWellFormed?: unknown }).isWellFormed === 'function';
-/** A text whose UTF-8 the encoder gives exactly (no lone surrogate to replace). */
-const wellFormed = (text: string): boolean =>
-  hasWellFormed
-    ? (text as unknown as { isWellFormed(): boolean }).isWellFormed()
-    : !LONE_SURROGATE.test(text);
 
 /**
  * Binds packed texts, and the rows that carry them, for one engine; keeps one growing buffer in

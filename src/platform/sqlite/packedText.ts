@@ -10,6 +10,14 @@
 
 const RAW = '\u0000';
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const hasWellFormed =
+  typeof (String.prototype as { isWellFormed?: unknown }).isWellFormed === 'function';
+
+/** A text without a lone surrogate: its UTF-8 is exact, with nothing replaced. */
+export const wellFormed = (text: string): boolean =>
+  hasWellFormed
+    ? (text as unknown as { isWellFormed(): boolean }).isWellFormed()
+    : !LONE_SURROGATE.test(text);
 
 /** A word list made ready for packing: at most 31 words, none empty. */
 export interface Words {
@@ -47,7 +55,7 @@ export function preparedWordsFor(texts: readonly string[]): Words {
 export function packText(text: string, words: Words): string {
   for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) < words.limit) return RAW + text;
   if (!words.texts.some((w) => text.includes(w))) return text;
-  if (LONE_SURROGATE.test(text)) return RAW + text;
+  if (!wellFormed(text)) return RAW + text;
   // Built from character codes, so a text of words and ASCII becomes a one-byte string.
   const codes: number[] = [];
   for (let i = 0; i < text.length;) {
