@@ -2,7 +2,7 @@
 // is served from the app's own origin and opens the app's own stored file.
 import { build } from 'vite';
 import type { Page } from 'playwright-core';
-import type { Site } from './harness';
+import { BARE_ENGINE_DONE, consoleSays, type Site } from './harness';
 
 export async function buildEngineProbe(): Promise<void> {
   await build({
@@ -17,8 +17,9 @@ export async function buildEngineProbe(): Promise<void> {
 
 /** Navigates to the bare engine page; resolves with navigation start → SELECT done, in ms. */
 export async function bareEngineStart(page: Page, site: Site, keepRows = false): Promise<number> {
+  const finished = consoleSays(page, BARE_ENGINE_DONE);
   await page.goto(`${site.url}/bench-engine/${keepRows ? '?rows' : ''}`);
-  await page.waitForFunction(() => 'done' in window, null, { timeout: 120_000 });
+  await finished;
   const { done, failed } = await page.evaluate(() => {
     const w = window as unknown as { done: number; failed?: string };
     return { done: w.done, failed: w.failed };

@@ -225,25 +225,45 @@ export async function plantLarge(page: Page, rows: ReturnType<typeof makeFlock>)
  * of a context.
  */
 export async function watchFirstFrame(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
+  await context.addInitScript((FIRST_FRAME_SEEN: string) => {
     const w = window as unknown as { firstFrame?: number };
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
-      w.firstFrame ??= performance.now();
+      if (w.firstFrame !== undefined) return;
+      w.firstFrame = performance.now();
+      console.debug(FIRST_FRAME_SEEN);
     };
     const look = () => {
       if (document.querySelector('[data-flock-list] section')) channel.port2.postMessage(null);
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
-  });
+  }, FIRST_FRAME_SEEN);
 }
 
 /** Navigates to the app; resolves with navigation start → the dashboard's first frame, in ms. */
 export async function appFirstFrame(page: Page, site: Site): Promise<number> {
+  const seen = consoleSays(page, FIRST_FRAME_SEEN);
   await page.goto(`${site.url}/?platform=android`);
-  await page.waitForFunction(() => 'firstFrame' in window, null, { timeout: 120_000 });
+  await seen;
   return page.evaluate(() => (window as unknown as { firstFrame: number }).firstFrame);
+}
+
+/** What the first-frame watch and the bare engine page write to the console when they are done. */
+const FIRST_FRAME_SEEN = 'quenbrook-bench: first frame';
+export const BARE_ENGINE_DONE = 'quenbrook-bench: bare engine done';
+
+/**
+ * Resolves when the page writes `text` to its console. Waiting this way runs nothing in the page
+ * while it starts: polling it from here (`waitForFunction`) would first load the driver's own
+ * script into the page and then run a check in every frame, on the same main thread as the start
+ * that is being timed.
+ */
+export function consoleSays(page: Page, text: string): Promise<unknown> {
+  return page.waitForEvent('console', {
+    predicate: (message) => message.text() === text,
+    timeout: 120_000,
+  });
 }
 
 const planted = new Map<number, Promise<BrowserContext>>();

@@ -4,6 +4,7 @@
 import type { BrowserContext } from 'playwright-core';
 import {
   RUNS,
+  consoleSays,
   makeFlock,
   median,
   newContext,
@@ -27,10 +28,13 @@ async function flockContext(site: Site, animals: number): Promise<BrowserContext
   return context;
 }
 
+/** What the tap's script writes to the console once the tap is handled. */
+const TAP_HANDLED = 'quenbrook-bench: tap handled';
+
 /** One cold start in `context`: navigation start to the first tap on the add button handled. */
 async function coldStart(context: BrowserContext, site: Site, label: string): Promise<number> {
   const page = await context.newPage();
-  await page.addInitScript(() => {
+  await page.addInitScript((TAP_HANDLED: string) => {
     // As soon as the add button exists, tap it; the tap is handled when the set-up screen is in.
     const w = window as unknown as { interactive?: number };
     const tryTap = () => {
@@ -41,21 +45,17 @@ async function coldStart(context: BrowserContext, site: Site, label: string): Pr
           [...document.querySelectorAll('h1, h2')].some((h) => h.textContent === '选择羊群种类')
         ) {
           w.interactive = performance.now();
+          console.debug(TAP_HANDLED);
           return;
         }
       }
       if (!w.interactive) requestAnimationFrame(tryTap);
     };
     requestAnimationFrame(tryTap);
-  });
+  }, TAP_HANDLED);
+  const handled = consoleSays(page, TAP_HANDLED);
   await page.goto(`${site.url}/?platform=ios`);
-  await page.waitForFunction(
-    () => (window as unknown as { interactive?: number }).interactive,
-    null,
-    {
-      timeout: 60_000,
-    },
-  );
+  await handled;
   const time = await page.evaluate(
     () => (window as unknown as { interactive: number }).interactive,
   );

@@ -6,5 +6,7 @@ worker.onmessage = (event: MessageEvent<{ count: number; rows?: unknown[]; error
   if (event.data.error) state.failed = event.data.error;
   state.rows = event.data.rows;
   state.done = performance.now();
+  // The benchmark waits for this line (see consoleSays in bench/harness.ts).
+  console.debug('quenbrook-bench: bare engine done');
 };
 worker.postMessage({ rows: new URLSearchParams(location.search).has('rows') });
