@@ -219,6 +219,23 @@ export async function plantLarge(page: Page, rows: ReturnType<typeof makeFlock>)
   );
 }
 
+/** What the first-frame watch and the bare engine page write to the console when they are done. */
+const FIRST_FRAME_SEEN = 'quenbrook-bench: first frame';
+export const BARE_ENGINE_DONE = 'quenbrook-bench: bare engine done';
+
+/**
+ * Resolves when the page writes `text` to its console. Waiting this way runs nothing in the page
+ * while it starts: polling it from here (`waitForFunction`) would first load the driver's own
+ * script into the page and then run a check in every frame, on the same main thread as the start
+ * that is being timed.
+ */
+export function consoleSays(page: Page, text: string): Promise<unknown> {
+  return page.waitForEvent('console', {
+    predicate: (message) => message.text() === text,
+    timeout: 120_000,
+  });
+}
+
 /**
  * Watches, frame by frame, for the dashboard with its first breed; the frame that draws it is
  * done when a message posted from that frame's animation callback arrives. Installed in every page
@@ -247,23 +264,6 @@ export async function appFirstFrame(page: Page, site: Site): Promise<number> {
   await page.goto(`${site.url}/?platform=android`);
   await seen;
   return page.evaluate(() => (window as unknown as { firstFrame: number }).firstFrame);
-}
-
-/** What the first-frame watch and the bare engine page write to the console when they are done. */
-const FIRST_FRAME_SEEN = 'quenbrook-bench: first frame';
-export const BARE_ENGINE_DONE = 'quenbrook-bench: bare engine done';
-
-/**
- * Resolves when the page writes `text` to its console. Waiting this way runs nothing in the page
- * while it starts: polling it from here (`waitForFunction`) would first load the driver's own
- * script into the page and then run a check in every frame, on the same main thread as the start
- * that is being timed.
- */
-export function consoleSays(page: Page, text: string): Promise<unknown> {
-  return page.waitForEvent('console', {
-    predicate: (message) => message.text() === text,
-    timeout: 120_000,
-  });
 }
 
 const planted = new Map<number, Promise<BrowserContext>>();
