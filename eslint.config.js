@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import importX from 'eslint-plugin-import-x';
+import { layerZones } from './eslint.layers.js';
 
 export default tseslint.config(
   {
@@ -68,35 +69,22 @@ export default tseslint.config(
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
-    // Platform layers never depend on the app's own modules.
-    files: ['src/platform/**'],
+    // The layers of src/ (eslint.layers.js): nothing imports a layer above its own. Tests may reach
+    // up (a screen's test registers the home screens), so they are left out.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.*', 'src/test/**'],
+    plugins: { 'import-x': importX },
     rules: {
-      'no-restricted-imports': [
+      'import-x/no-restricted-paths': [
         'error',
-        {
-          patterns: [
-            '**/app/**',
-            '**/flock/**',
-            '**/knowledge/**',
-            '**/onboarding/**',
-            '**/personal/**',
-            '**/widgets/**',
-            '**/webHost/**',
-          ],
-        },
+        { basePath: import.meta.dirname, zones: layerZones() },
       ],
     },
   },
   {
     // The app never imports the web host page's code, nor platform implementation files.
-    files: [
-      'src/app/**',
-      'src/flock/**',
-      'src/knowledge/**',
-      'src/onboarding/**',
-      'src/personal/**',
-      'src/widgets/**',
-    ],
+    files: ['src/**'],
+    ignores: ['src/platform/**', 'src/webHost/**', 'src/test/**'],
     rules: {
       'no-restricted-imports': [
         'error',

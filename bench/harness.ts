@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { BREED_NAMES } from '../src/flock/flockModel';
+import { BREED_NAMES } from '../src/flock/data/flockModel';
 import { seeded } from '../src/test/reference';
 
 export const RUNS = Number(process.env.BENCH_RUNS ?? 5);

@@ -1,6 +1,6 @@
 // P2: both home-screen payloads for the 10,000-animal / 500,000-entry flock, against the literal
 // algorithm (31 substring searches per animal); the outputs must be byte-identical.
-import { Animal } from '../src/flock/Animal';
+import { Animal } from '../src/flock/data/Animal';
 import { breedSummaryJson, calendarSummaryJson } from '../src/widgets/widgetPayloads';
 import { literalCalendar } from '../src/test/reference';
 import { BREEDS, RUNS, makeFlock, median, type Figure } from './harness';

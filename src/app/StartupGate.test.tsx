@@ -4,11 +4,11 @@ import { resetNavigator } from '../platform/navigator';
 import { openDatabase } from '../platform/sqlite';
 import { makeAnimal } from '../test/builders';
 import { freshStore } from '../test/db';
-import { AppServices, IS_NEW_USER } from './appServices';
-import { BREED_NAMES, flockModel } from '../flock/flockModel';
+import { AppServices, IS_NEW_USER } from '../shell/appServices';
+import { BREED_NAMES, flockModel } from '../flock/data/flockModel';
 import { AppRoot } from './AppRoot';
 import { chooseFirstScreen } from './StartupGate';
-import { CREATE_TABLE_SQL, FlockDatabase } from '../flock/FlockDatabase';
+import { CREATE_TABLE_SQL, FlockDatabase } from '../flock/data/FlockDatabase';
 
 function setPlatform(platform: 'ios' | 'android' | 'web'): void {
   history.replaceState(null, '', platform === 'web' ? '/' : `/?platform=${platform}`);

@@ -1,28 +1,28 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { isIOS } from '../platform/platform';
 import { logError } from '../platform/logger';
-import { AppServices } from './appServices';
-import { flockModel, clearFlockModel } from '../flock/flockModel';
-import { FlockDatabase } from '../flock/FlockDatabase';
+import { AppServices } from '../shell/appServices';
+import { flockModel, clearFlockModel } from '../flock/data/flockModel';
+import { FlockDatabase } from '../flock/data/FlockDatabase';
 import { now } from '../platform/clock';
-import { flockSummary } from '../stats/flockSummary';
-import { errorText } from '../flock/errorMessages';
+import { flockSummary } from '../dashboard/flockSummary';
+import { errorText } from '../shell/errorMessages';
 import { SplashScreen } from './SplashScreen';
 import { WelcomeScreen } from '../onboarding/WelcomeScreen';
-import { FlockSetup } from '../flock/FlockSetup';
-import { FlockDashboard } from '../flock/FlockDashboard';
+import { FlockSetup } from '../flock/setup/FlockSetup';
+import { FlockDashboard } from '../dashboard/FlockDashboard';
 import {
   lostAfterLoad,
   lostOnFailure,
   openFlockForStart,
   type LostFlock,
-} from '../personal/backup/lostFlock';
+} from '../backup/lostFlock';
 import './homeScreenTable';
-import { DashboardWarmUp } from '../flock/DashboardWarmUp';
+import { DashboardWarmUp } from '../dashboard/DashboardWarmUp';
 
 // Shown only when the flock is lost: its code (with the restore's) is not part of the first download.
 const LostFlockScreen = lazy(() =>
-  import('../personal/backup/LostFlockScreen').then((m) => ({ default: m.LostFlockScreen })),
+  import('../backup/LostFlockScreen').then((m) => ({ default: m.LostFlockScreen })),
 );
 
 export type FirstScreen = 'splash' | 'welcome' | 'dashboard' | 'setup';

@@ -3,11 +3,15 @@
 // the screens' code instead of following it. It is loaded async: it runs the moment it arrives,
 // without waiting for the page's style sheet.
 import './earlyStart';
-import { FlockDatabase } from '../flock/FlockDatabase';
+import { FlockDatabase } from '../flock/data/FlockDatabase';
+import { readSummaryAhead } from '../dashboard/flockSummary';
+import { now } from '../platform/clock';
 import { embeddingAllowed } from '../platform/host/origins';
 import { keepStorage } from '../platform/sqlite';
 
 // Framed by a page this build does not allow, the app opens no database (main says so).
+// The dashboard's summary reads the front of every record; each part of the read is read as it comes.
+FlockDatabase.instance.whenAnimalsArrive((animals) => readSummaryAhead(animals, now()));
 if (embeddingAllowed()) {
   FlockDatabase.instance.readAhead();
   keepStorage();

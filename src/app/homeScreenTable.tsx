@@ -1,6 +1,6 @@
-import { FlockDashboard } from '../flock/FlockDashboard';
-import { FlockSetup } from '../flock/FlockSetup';
-import { registerHomeScreens } from './homeScreens';
+import { FlockDashboard } from '../dashboard/FlockDashboard';
+import { FlockSetup } from '../flock/setup/FlockSetup';
+import { registerHomeScreens } from '../shell/homeScreens';
 
 // Importing this module registers the real home screens (the app root, and the test set-up).
 registerHomeScreens({

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { embeddingAllowed } from '../platform/host';
 import { startOfflineWorker } from '../platform/updates';
-import { autoBackups } from '../personal/backup/autoBackup';
+import { autoBackups } from '../backup/autoBackup';
 import { AppRoot } from './AppRoot';
 import { EmbeddingRefused } from './EmbeddingRefused';
 import './global.css';

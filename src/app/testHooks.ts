@@ -7,10 +7,10 @@ import {
 } from '../platform/sqlite';
 import type { TimedRequest } from '../platform/sqlite/types';
 import { recentErrors } from '../platform/logger';
-import { flockModel } from '../flock/flockModel';
-import { DB_NAME, FlockDatabase } from '../flock/FlockDatabase';
-import { autoBackups } from '../personal/backup/autoBackup';
-import { listAutoBackups } from '../personal/backup/autoBackupFiles';
+import { flockModel } from '../flock/data/flockModel';
+import { DB_NAME, FlockDatabase } from '../flock/data/FlockDatabase';
+import { autoBackups } from '../backup/autoBackup';
+import { listAutoBackups } from '../backup/autoBackupFiles';
 
 /**
  * Browser tests open the app with `?testHooks` to reach its database directly: to plant rows a

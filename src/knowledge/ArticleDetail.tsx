@@ -1,4 +1,4 @@
-import { usePictureLoad } from '../app/pictureLoading';
+import { usePictureLoad } from '../shell/pictureLoading';
 import {
   CentredBlock,
   DetailCard,

@@ -1,4 +1,4 @@
-import { AssetImage } from '../app/ScreenFrame';
+import { AssetImage } from '../shell/ScreenFrame';
 import { CentredBlock, DetailCard, KnowledgeDetail, SectionHeading } from './KnowledgeParts';
 import { textOf } from './knowledgeJson';
 import styles from './BreedDetail.module.css';

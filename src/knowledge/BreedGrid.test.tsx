@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { navigator } from '../platform/navigator';
 import { packagedText, serveAssets } from '../test/assets';
 import { openStack, pushScreen } from '../test/stack';
-import { BREED_NAMES } from '../flock/flockModel';
+import { BREED_NAMES } from '../flock/data/flockModel';
 import { resetModels } from '../test/models';
 import { BREED_PROFILES_PATH } from './knowledgeLoading';
 import { BreedDetail } from './BreedDetail';

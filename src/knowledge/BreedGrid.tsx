@@ -1,10 +1,10 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { navigator, useSystemBack } from '../platform/navigator';
-import { AssetImage, ScreenBackground, ScreenHeader } from '../app/ScreenFrame';
+import { AssetImage, ScreenBackground, ScreenHeader } from '../shell/ScreenFrame';
 import { loadBreedProfiles } from './knowledgeLoading';
 import { textOf } from './knowledgeJson';
 import { BreedDetail } from './BreedDetail';
-import { replaceWithDashboard } from '../app/homeScreens';
+import { replaceWithDashboard } from '../shell/homeScreens';
 import styles from './BreedGrid.module.css';
 import { knowledgeModel } from './knowledgeModel';
 

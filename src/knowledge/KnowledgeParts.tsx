@@ -1,10 +1,10 @@
 // Pieces shared by the six knowledge screens: network pictures, headings, the detail frame.
 import { useEffect, useId, useReducer, useRef, type ReactNode } from 'react';
 import { navigator, useSystemBack } from '../platform/navigator';
-import { popBack, popOrExit } from '../app/back';
-import { PictureButton, ScreenBackground } from '../app/ScreenFrame';
-import { replaceWithDashboard, setupScreen } from '../app/homeScreens';
-import { usePictureLoad } from '../app/pictureLoading';
+import { popBack, popOrExit } from '../shell/back';
+import { PictureButton, ScreenBackground } from '../shell/ScreenFrame';
+import { replaceWithDashboard, setupScreen } from '../shell/homeScreens';
+import { usePictureLoad } from '../shell/pictureLoading';
 import styles from './KnowledgeParts.module.css';
 
 /** The back action of a knowledge list: back to the dashboard that opened it, or to a new one. */

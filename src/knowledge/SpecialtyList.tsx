@@ -1,5 +1,5 @@
 import { navigator } from '../platform/navigator';
-import { ScreenBackground, ScreenHeader } from '../app/ScreenFrame';
+import { ScreenBackground, ScreenHeader } from '../shell/ScreenFrame';
 import { NetworkPicture, leaveKnowledgeList, useKnowledgeList } from './KnowledgeParts';
 import { loadSpecialtyProducts } from './knowledgeLoading';
 import { textOf } from './knowledgeJson';

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recentErrors } from '../platform/logger';
 import { serveAssets, type AssetAnswer } from '../test/assets';
-import { BREED_IMAGES, BREED_NAMES } from '../flock/flockModel';
+import { BREED_IMAGES, BREED_NAMES } from '../flock/data/flockModel';
 import { resetModels } from '../test/models';
 import {
   BREED_PROFILES_PATH,

@@ -1,10 +1,10 @@
 import { useReducer, useRef, type ReactNode } from 'react';
 import { navigator } from '../platform/navigator';
-import { AssetImage, ScreenBackground, ScreenHeader } from '../app/ScreenFrame';
+import { AssetImage, ScreenBackground, ScreenHeader } from '../shell/ScreenFrame';
 import { BreedGrid } from '../knowledge/BreedGrid';
 import { SpecialtyList } from '../knowledge/SpecialtyList';
 import { ArticleList } from '../knowledge/ArticleList';
-import { FlockSetup } from '../flock/FlockSetup';
+import { FlockSetup } from '../flock/setup/FlockSetup';
 import styles from './TopicChooser.module.css';
 
 interface Topic {

@@ -1,5 +1,5 @@
 import { navigator } from '../platform/navigator';
-import { AssetImage, ScreenBackground } from '../app/ScreenFrame';
+import { AssetImage, ScreenBackground } from '../shell/ScreenFrame';
 import { TopicChooser } from './TopicChooser';
 import styles from './WelcomeScreen.module.css';
 

@@ -1,9 +1,9 @@
 import { Fragment, useEffect, useReducer, useRef } from 'react';
 import { useSystemBack } from '../platform/navigator';
-import { popBack, popOrExit } from '../app/back';
-import { AssetImage, ScreenBackground, ScreenHeader } from '../app/ScreenFrame';
-import { isPrivacyAgree, logcat, onTabMineItem } from '../app/hostCalls';
-import { openBackupScreen } from './backup/openBackupScreen';
+import { popBack, popOrExit } from '../shell/back';
+import { AssetImage, ScreenBackground, ScreenHeader } from '../shell/ScreenFrame';
+import { isPrivacyAgree, logcat, onTabMineItem } from '../shell/hostCalls';
+import { openBackupScreen } from '../backup/openBackupScreen';
 import styles from './PersonalCentre.module.css';
 
 interface Entry {

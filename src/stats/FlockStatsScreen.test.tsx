@@ -5,10 +5,10 @@ import { navigator, resetNavigator, ScreenStack } from '../platform/navigator';
 import { ToastHost } from '../platform/toast';
 import { makeAnimal, makeRecord } from '../test/builders';
 import { freshStore } from '../test/db';
-import { AppServices } from '../app/appServices';
-import { FlockDatabase } from '../flock/FlockDatabase';
-import { FlockDashboard } from '../flock/FlockDashboard';
-import { AnimalRecordsScreen } from '../flock/AnimalRecordsScreen';
+import { AppServices } from '../shell/appServices';
+import { FlockDatabase } from '../flock/data/FlockDatabase';
+import { FlockDashboard } from '../dashboard/FlockDashboard';
+import { AnimalRecordsScreen } from '../flock/records/AnimalRecordsScreen';
 import { sendCalendarWidget } from '../widgets/widgetPayloads';
 import { FlockStatsScreen } from './FlockStatsScreen';
 

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { navigator, useSystemBack } from '../platform/navigator';
 import { now } from '../platform/clock';
-import { popBack, popOrExit } from '../app/back';
-import { ScreenBackground, ScreenHeader } from '../app/ScreenFrame';
-import { AnimalRecordsScreen } from '../flock/AnimalRecordsScreen';
-import { flockModel } from '../flock/flockModel';
+import { popBack, popOrExit } from '../shell/back';
+import { ScreenBackground, ScreenHeader } from '../shell/ScreenFrame';
+import { AnimalRecordsScreen } from '../flock/records/AnimalRecordsScreen';
+import { flockModel } from '../flock/data/flockModel';
 import { CompositionChart } from './CompositionChart';
 import { DueList } from './DueList';
 import { flockStats, type DueAnimal, type FlockStats } from './flockStats';

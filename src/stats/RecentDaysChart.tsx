@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { flockModel } from '../flock/flockModel';
+import { flockModel } from '../flock/data/flockModel';
 import { civilDate } from './dayTexts';
 import { entriesOn, RECENT_DAYS, type FlockStats } from './flockStats';
 import { KIND_COUNT, KINDS, OTHER_KIND } from './recordKinds';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { makeAnimal } from '../test/builders';
-import type { Animal } from '../flock/Animal';
+import type { Animal } from '../flock/data/Animal';
 import { calendarSummary } from '../widgets/widgetPayloads';
 import { dayNumber, readDate } from './dayNumbers';
 import { civilDate, dayNumberText, weekdayFromMonday } from './dayTexts';
 import { flockStats } from './flockStats';
-import { ewe, ram, recentByDay } from './statsTestFlock';
+import { ewe, ram, recentByDay } from '../test/statsFlock';
 describe('day numbers', () => {
   it('count days across month, year and leap-year ends, and back', () => {
     expect(dayNumber(1970, 1, 1)).toBe(0);

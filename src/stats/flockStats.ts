@@ -2,10 +2,10 @@
 // read in place (no splitting into strings), and only as far as they can matter; an entry whose
 // date or action cannot be read is skipped, so a record changed outside the app never fails the
 // screen.
-import type { Animal } from '../flock/Animal';
-import { isRawPacked } from '../flock/recordPacking';
+import type { Animal } from '../flock/data/Animal';
+import { isRawPacked } from '../flock/data/recordPacking';
 import { CODE_KINDS, NO_CODES, countRecent, pendingMating } from './recordReading';
-import { monthText } from '../flock/recordFormat';
+import { monthText } from '../flock/data/recordFormat';
 import { scanMonth } from '../widgets/widgetPayloads';
 import { dayNumber, dayOf, daysInMonth } from './dayNumbers';
 import { dayNumberText, weekdayFromMonday } from './dayTexts';

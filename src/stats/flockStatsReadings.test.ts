@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { makeAnimal } from '../test/builders';
-import type { Animal } from '../flock/Animal';
+import type { Animal } from '../flock/data/Animal';
 import { dayNumber } from './dayNumbers';
 import { civilDate, dayNumberText } from './dayTexts';
 import { entriesOn, flockStats, RECENT_DAYS } from './flockStats';
-import { flockSummary } from './flockSummary';
+import { flockSummary } from '../dashboard/flockSummary';
 import { KIND_COUNT, KINDS } from './recordKinds';
-import { splitEntries } from '../flock/recordFormat';
+import { splitEntries } from '../flock/data/recordFormat';
 import { seeded } from '../test/reference';
-import { ewe, ram, recentByDay } from './statsTestFlock';
+import { ewe, ram, recentByDay } from '../test/statsFlock';
 describe("one day's entries", () => {
   const groups = [
     [

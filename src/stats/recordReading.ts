@@ -2,7 +2,7 @@
 // mating not yet followed by a birth. Records come packed (recordPacking.ts): a packed action text
 // keeps the space in front of it, and the date and "/" around it, so only the action is read from
 // its code; a raw one is read as its text.
-import { PACKED_ACTIONS } from '../flock/recordPacking';
+import { PACKED_ACTIONS } from '../flock/data/recordPacking';
 import { readDate } from './dayNumbers';
 import { BIRTH_KIND, KIND_COUNT, KINDS, MATING_KIND, kindAt } from './recordKinds';
 

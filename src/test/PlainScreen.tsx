@@ -1,6 +1,6 @@
 import { useSystemBack } from '../platform/navigator';
 import { assetUrl } from '../platform/assets';
-import { popOrExit } from '../app/back';
+import { popOrExit } from '../shell/back';
 
 /** A plain screen with a title, standing below the screen a test is about. */
 export function PlainScreen({ title }: { title: string }) {

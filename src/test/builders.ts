@@ -1,4 +1,4 @@
-import { Animal, type AnimalFields } from '../flock/Animal';
+import { Animal, type AnimalFields } from '../flock/data/Animal';
 
 /** An animal with sensible defaults; override what the case is about. */
 export function makeAnimal(overrides: Partial<AnimalFields> = {}): Animal {

@@ -2,7 +2,7 @@ import { forgetConnections } from '../platform/sqlite';
 import { injectFaults, resetMemoryBackend } from '../platform/sqlite/memoryBackend';
 import type { EngineRequest } from '../platform/sqlite/types';
 import { resetModels } from './models';
-import { FlockDatabase } from '../flock/FlockDatabase';
+import { FlockDatabase } from '../flock/data/FlockDatabase';
 
 /** A fresh, empty database file and flock model for each test. */
 export async function freshStore(): Promise<void> {

@@ -1,6 +1,6 @@
-import { clearFlockModel } from '../flock/flockModel';
+import { clearFlockModel } from '../flock/data/flockModel';
 import { clearKnowledgeModel } from '../knowledge/knowledgeModel';
-import { resetUndo } from '../flock/undoDelete';
+import { resetUndo } from '../dashboard/undoDelete';
 
 /** Empties the flock and knowledge models in place; no deletion is left to undo. */
 export function resetModels(): void {

@@ -1,6 +1,11 @@
 // Reference algorithms kept beside the fast ones, for tests and benchmarks to compare against.
-import type { Animal } from '../flock/Animal';
-import { countPiecesContaining, dayText, monthText, recordContains } from '../flock/recordFormat';
+import type { Animal } from '../flock/data/Animal';
+import {
+  countPiecesContaining,
+  dayText,
+  monthText,
+  recordContains,
+} from '../flock/data/recordFormat';
 
 /** The calendar summary computed the literal way: substring searches per day and per animal. */
 export function literalCalendar(groups: readonly (readonly Animal[])[], at: Date): string {

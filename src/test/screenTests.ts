@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { resetNavigator } from '../platform/navigator';
-import { AppServices } from '../app/appServices';
+import { AppServices } from '../shell/appServices';
 import { freshStore } from './db';
 
 /**

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeAnimal, makeRecord } from '../test/builders';
 import { attachWebHost, settleMessages } from '../test/webHost';
-import type { Animal } from '../flock/Animal';
-import { flockModel } from '../flock/flockModel';
+import type { Animal } from '../flock/data/Animal';
+import { flockModel } from '../flock/data/flockModel';
 import { resetModels } from '../test/models';
 import {
   breedSummaryJson,
@@ -12,7 +12,7 @@ import {
   sendCalendarWidget,
 } from './widgetPayloads';
 import { literalCalendar, seeded } from '../test/reference';
-import { dayText, monthText } from '../flock/recordFormat';
+import { dayText, monthText } from '../flock/data/recordFormat';
 
 const MARCH_15 = new Date(2025, 2, 15, 9, 30);
 

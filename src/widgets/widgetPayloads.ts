@@ -2,11 +2,11 @@
 // month's calendar summary, both computed from the shown flock at the moment of sending.
 import { now } from '../platform/clock';
 import { isAndroid } from '../platform/platform';
-import type { Animal } from '../flock/Animal';
-import { flockModel } from '../flock/flockModel';
-import { sexCounts } from '../flock/flockQueries';
-import { sendMessageToIOS } from '../app/hostCalls';
-import { dayText, monthText } from '../flock/recordFormat';
+import type { Animal } from '../flock/data/Animal';
+import { flockModel } from '../flock/data/flockModel';
+import { sexCounts } from '../flock/data/flockQueries';
+import { sendMessageToIOS } from '../shell/hostCalls';
+import { dayText, monthText } from '../flock/data/recordFormat';
 import { BreedWidgetEntry } from './BreedWidgetEntry';
 import { CalendarWidgetData } from './CalendarWidgetData';
 

@@ -1,0 +1,84 @@
+import { MISSING, isDamagedFile, openDatabase } from '../platform/sqlite';
+import { CREATE_TABLE_SQL, DB_VERSION } from '../flock/data/FlockDatabase';
+import { flockModel } from '../flock/data/flockModel';
+import { listAutoBackups, type AutoBackup } from './autoBackupFiles';
+import {
+  refreshRememberedCount,
+  rememberAnimalCount,
+  rememberedAnimalCount,
+  storedCount,
+} from './autoBackup';
+import { flockPath } from '../flock/data/flockFile';
+
+/** Why the flock the app knew of is not there: no file, an empty one, or one that does not read. */
+export type LostReason = 'missing' | 'empty' | 'damaged';
+
+export interface LostFlock {
+  reason: LostReason;
+  newest: AutoBackup | null;
+}
+
+/** The app knew a flock when it has automatic backups of one or remembers a non-empty count. */
+async function knownFlock(): Promise<{ known: boolean; newest: AutoBackup | null }> {
+  const newest = (await listAutoBackups().catch(() => []))[0] ?? null;
+  return { known: newest !== null || (await rememberedAnimalCount()) > 0, newest };
+}
+
+class EmptyFile extends Error {}
+
+/**
+ * Opens the flock file for the start without ever replacing a flock the app knew: a missing file is
+ * created, and an empty one given its table, only when there was no flock before. Gives what was
+ * lost, or null when the flock file is open (and the load may go on).
+ */
+export async function openFlockForStart(): Promise<LostFlock | null> {
+  let known: { known: boolean; newest: AutoBackup | null } | undefined;
+  const knows = async () => (known ??= await knownFlock());
+  try {
+    await openDatabase(flockPath(), {
+      version: DB_VERSION,
+      createWhenMissing: async () => !(await knows()).known,
+      onCreate: async (db) => {
+        if ((await knows()).known) throw new EmptyFile();
+        await db.execute(CREATE_TABLE_SQL);
+      },
+    });
+    return null;
+  } catch (error) {
+    if (error instanceof EmptyFile) return { reason: 'empty', newest: (await knows()).newest };
+    if ((error as { code?: string }).code === MISSING)
+      return { reason: 'missing', newest: (await knows()).newest };
+    const lost = await lostOnFailure(error);
+    if (lost) return lost;
+    throw error;
+  }
+}
+
+/**
+ * A start that failed on a damaged file, where the app knew a flock, ends on the lost-flock screen;
+ * any other failure (another window, a passing fault) is the splash's retry.
+ */
+export async function lostOnFailure(error: unknown): Promise<LostFlock | null> {
+  if (!isDamagedFile(error)) return null;
+  const { known, newest } = await knownFlock();
+  return known ? { reason: 'damaged', newest } : null;
+}
+
+/**
+ * After the load: a readable file with no animals where the app remembers some is lost too. With
+ * animals, the count is remembered afresh once the start is over.
+ */
+export async function lostAfterLoad(): Promise<LostFlock | null> {
+  if (flockModel.shownGroups.length > 0) {
+    setTimeout(() => void refreshRememberedCount(), 1000);
+    return null;
+  }
+  // Rows of breeds outside the catalogue are stored though not shown: the flock is not lost.
+  const stored = await storedCount();
+  if (stored > 0) {
+    await rememberAnimalCount(stored);
+    return null;
+  }
+  if ((await rememberedAnimalCount()) === 0) return null;
+  return { reason: 'empty', newest: (await listAutoBackups().catch(() => []))[0] ?? null };
+}

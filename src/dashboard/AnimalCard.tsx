@@ -1,0 +1,79 @@
+import { memo } from 'react';
+import { AssetImage, PictureButton } from '../shell/ScreenFrame';
+import type { Animal } from '../flock/data/Animal';
+import type { Steps } from './dashboardSteps';
+import { excerptOfFirstPiece } from '../flock/data/recordFormat';
+import { forEachPiece } from '../flock/data/recordPacking';
+import styles from './AnimalCard.module.css';
+
+/**
+ * The latest-record excerpt, worked out again only when the record has changed (the animal drops
+ * it then), so a card's draw does not unpack the record. Only the first entry is unpacked: an
+ * excerpt cut from the whole record's text would keep that text alive beside the packed record.
+ */
+export function excerptOf(info: Animal): string {
+  if (info.cardExcerpt !== null) return info.cardExcerpt;
+  // An empty record has no piece, and no excerpt.
+  let excerpt = '';
+  forEachPiece(info.packedRecord, (_, piece) => {
+    excerpt = excerptOfFirstPiece(piece());
+    return false;
+  });
+  info.cardExcerpt = excerpt;
+  return excerpt;
+}
+
+interface AnimalCardProps {
+  b: number;
+  a: number;
+  name: string;
+  createdTime: string;
+  sex: string;
+  excerpt: string;
+  steps: Steps;
+}
+
+/** One animal; redrawn only when something it shows has changed. */
+export const AnimalCard = memo(function AnimalCard({
+  b,
+  a,
+  name,
+  createdTime,
+  sex,
+  excerpt,
+  steps,
+}: AnimalCardProps) {
+  return (
+    <li className={styles.card}>
+      <span className={styles.badge}>
+        <AssetImage path="page2_assets/item_top_bg.png" className={styles.badgeBg} />
+        <span className={styles.badgeNumber}>{a + 1}</span>
+      </span>
+      <PictureButton
+        path="page2_assets/delete_bg.png"
+        label={`删除${name}`}
+        className={styles.delete}
+        onClick={() => steps.deleteAnimal(b, a)}
+      />
+      <button type="button" className={styles.body} onClick={() => steps.editAnimal(b, a)}>
+        <Field label="昵称" value={name} />
+        <Field label="出生日" value={createdTime} />
+        <Field label="性别" value={sex} />
+        <span className={styles.excerpt}>{excerpt}</span>
+      </button>
+      <button type="button" className={styles.addRecord} onClick={() => steps.openRecords(b, a)}>
+        <AssetImage path="page2_assets/icon_4.png" className={styles.addRecordIcon} />
+        <span>添加记事</span>
+      </button>
+    </li>
+  );
+});
+
+function Field({ label, value }: { label: string; value: string }) {
+  return (
+    <span className={styles.field}>
+      <span className={styles.fieldLabel}>{label}</span>
+      <span className={styles.fieldValue}>{value}</span>
+    </span>
+  );
+}

@@ -1,0 +1,74 @@
+import { openImageDatabase, type Database, type SqlRow } from '../../platform/sqlite';
+import { ANIMAL_COLUMNS, type AnimalRow } from './Animal';
+import { TABLE } from './FlockDatabase';
+import { isReadableRecord } from './recordMerge';
+import { readIdentity, type FlockIdentity } from './backupIdentity';
+
+/** The largest file a restore reads: far beyond any flock, small enough for a phone's memory. */
+export const MAX_BACKUP_BYTES = 64 * 1024 * 1024;
+
+/** A file that cannot be restored from; the message is for the log, the keeper sees one text. */
+export class NotABackup extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'NotABackup';
+  }
+}
+
+export interface BackupContent extends FlockIdentity {
+  animals: AnimalRow[];
+}
+
+/**
+ * Reads a backup: the bytes open as a database of their own, never attached to the flock's, and
+ * are checked whole (an SQLite file, the table with its columns, integrity, every row and record
+ * readable) before anything is taken from them.
+ */
+export async function readBackup(bytes: Uint8Array): Promise<BackupContent> {
+  if (bytes.length > MAX_BACKUP_BYTES) throw new NotABackup(`file of ${bytes.length} bytes`);
+  let db: Database;
+  try {
+    db = await openImageDatabase(bytes);
+  } catch (error) {
+    throw new NotABackup(`does not open: ${(error as Error).message}`);
+  }
+  try {
+    await checkShape(db);
+    const rows = await db.query(`SELECT ${ANIMAL_COLUMNS.join(', ')} FROM ${TABLE} ORDER BY _id`);
+    const animals = rows.map(checkRow);
+    return { ...(await readIdentity(db)), animals };
+  } catch (error) {
+    if (error instanceof NotABackup) throw error;
+    throw new NotABackup(`does not read: ${(error as Error).message}`);
+  } finally {
+    await db.close().catch(() => undefined);
+  }
+}
+
+async function checkShape(db: Database): Promise<void> {
+  const check = await db.query('PRAGMA integrity_check');
+  if (check.length !== 1 || check[0].integrity_check !== 'ok') throw new NotABackup('damaged');
+  const [table] = await db.query('SELECT type, sql FROM sqlite_schema WHERE name = ?', [TABLE]);
+  if (!table || table.type !== 'table' || /^\s*CREATE\s+VIRTUAL/i.test(String(table.sql)))
+    throw new NotABackup(`no table ${TABLE}`);
+  const columns = new Map(
+    (await db.query(`PRAGMA table_xinfo(${TABLE})`)).map((c) => [String(c.name), c]),
+  );
+  for (const name of ANIMAL_COLUMNS) {
+    const column = columns.get(name);
+    // A generated or hidden column is not one the app writes.
+    if (!column || Number(column.hidden) !== 0) throw new NotABackup(`no column ${name}`);
+  }
+}
+
+function checkRow(row: SqlRow): AnimalRow {
+  const { _id, type, name, sex, operateRecord, createdTime, imagePath } = row;
+  if (typeof _id !== 'number' || !Number.isSafeInteger(_id))
+    throw new NotABackup(`row id ${String(_id)}`);
+  for (const value of [type, name, sex, operateRecord, createdTime, imagePath]) {
+    if (typeof value !== 'string') throw new NotABackup(`row ${_id}: a value that is not text`);
+  }
+  if (!isReadableRecord(operateRecord as string))
+    throw new NotABackup(`row ${_id}: record breaks the layout`);
+  return row as unknown as AnimalRow;
+}

@@ -1,0 +1,69 @@
+import { useReducer, useRef, useState, type ChangeEvent } from 'react';
+import { navigator, useSystemBack } from '../../platform/navigator';
+import { popBack, popOrExit } from '../../shell/back';
+import { ScreenBackground, ScreenHeader } from '../../shell/ScreenFrame';
+import { AnimalRecordsScreen } from '../records/AnimalRecordsScreen';
+import { findAnimals, type FoundAnimal } from './searchMatches';
+import { flockModel } from '../data/flockModel';
+import { SearchResults } from './SearchResults';
+import styles from './AnimalSearch.module.css';
+
+/** "查找羊只": animals whose nickname or breed name contains the typed text, listed as typed. */
+export function AnimalSearch() {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [text, setText] = useState('');
+  // The searched text; an input method's unfinished text is searched once it is committed.
+  const [query, setQuery] = useState('');
+  const composing = useRef(false);
+  useSystemBack(popOrExit);
+
+  // Worked out at every draw: as the text changes, and when the keeper comes back from an animal.
+  const shownGroups = flockModel.shownGroups;
+  const result = findAnimals(shownGroups, query);
+
+  function onChange(event: ChangeEvent<HTMLInputElement>): void {
+    setText(event.target.value);
+    if (!composing.current) setQuery(event.target.value);
+  }
+
+  function open(found: FoundAnimal): void {
+    void openRecords(found);
+  }
+
+  async function openRecords(found: FoundAnimal): Promise<void> {
+    // Positions as they are now: the animal is found by identity.
+    const b = shownGroups.findIndex((group) => group.includes(found.animal));
+    if (b < 0) return;
+    const a = shownGroups[b].indexOf(found.animal);
+    await navigator.push(<AnimalRecordsScreen breedIndex={b} animalIndex={a} />);
+    rebuild();
+  }
+
+  return (
+    <ScreenBackground>
+      <ScreenHeader title="查找羊只" onBack={popBack} />
+      <section className={styles.panel}>
+        <input
+          className={styles.field}
+          type="search"
+          aria-label="昵称或品种"
+          placeholder="昵称或品种"
+          autoComplete="off"
+          enterKeyHint="search"
+          data-screen-focus
+          value={text}
+          onCompositionStart={() => {
+            composing.current = true;
+          }}
+          onCompositionEnd={(event) => {
+            composing.current = false;
+            setQuery(event.currentTarget.value);
+          }}
+          onChange={onChange}
+        />
+      </section>
+      {/* A new search starts at the top of its results. */}
+      {query.trim() !== '' && <SearchResults key={query} result={result} onOpen={open} />}
+    </ScreenBackground>
+  );
+}
