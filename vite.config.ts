@@ -1,9 +1,9 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { compileHints } from './scripts/compileHints';
-import { preloadApp } from './scripts/preloadApp';
-import { sitePlugin } from './scripts/sitePlugin';
-import { HOST_ORIGINS_SETTING, parseHostOrigins } from './scripts/sitePolicy';
+import { compileHints } from './scripts/compileHints.ts';
+import { preloadApp } from './scripts/preloadApp.ts';
+import { sitePlugin } from './scripts/sitePlugin.ts';
+import { HOST_ORIGINS_SETTING, parseHostOrigins } from './scripts/sitePolicy.ts';
 
 export default defineConfig(({ mode }) => {
   // The pages of other origins allowed to embed the app: from the environment or a .env file of

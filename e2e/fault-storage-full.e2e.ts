@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { KillableBrowser } from './killableBrowser';
 import { openApp, plantBreed, sql } from './helpers';
+import { chooseBackup, exported, openBackupScreen, reloadApp } from './backupHelpers';
 
 // The storage fills up under the app: Chromium's quota for the origin is set a little above what
 // the origin uses (CDP Storage.overrideQuotaForOrigin), and the keeper goes on tapping until writes
@@ -15,20 +16,51 @@ const MAX_TAPS = 80;
 
 interface Scenario {
   name: string;
+  /** Made before the test starts the app: the files a tap needs (backups to restore). */
+  files?: (browser: Browser) => Promise<BackupFile[]>;
   /** The toast that says the write did not land. */
   failure: string;
   /** Animals of 滩羊 stored before the storage fills. */
   flock: number;
   /** Brings the screen the taps are made on. */
   prepare?: (page: Page) => Promise<void>;
-  /** One tap (or one pass through the screens) that writes. */
-  act: (page: Page) => Promise<void>;
+  /** One tap (or one pass through the screens) that writes; `tap` counts from 0. */
+  act: (page: Page, tap: number, files: BackupFile[]) => Promise<void>;
   /** The figure a tap changes, read from the stored rows. */
   measure: (rows: Record<string, unknown>[]) => number;
   /** How much one stored tap changes it. */
   step: number;
   /** Log shifts to run it with: each meets the end of the storage at another point of a commit. */
   shifts: number[];
+}
+
+type BackupFile = { name: string; buffer: Buffer };
+
+/** Animals of each backup the restore scenario restores. */
+const RESTORED = 30;
+
+/**
+ * Backups of `count` flocks, each of RESTORED animals new to every other: one flock exported again
+ * and again under another flock id, made by the app itself in a context of its own.
+ */
+async function otherFlocks(browser: Browser, count: number): Promise<BackupFile[]> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await openApp(page, 'android');
+    await plantBreed(page, RESTORED);
+    await reloadApp(page);
+    await openBackupScreen(page);
+    const files: BackupFile[] = [];
+    for (let i = 0; i < count; i++) {
+      if (i > 0) await sql(page, 'UPDATE quenbrook_flock SET id = ?', [`other-flock-${i}`]);
+      const file = await exported(page, '导出备份');
+      files.push({ name: file.name, buffer: file.bytes });
+    }
+    return files;
+  } finally {
+    await context.close();
+  }
 }
 
 const entries = (record: unknown) => String(record).split('/').filter(Boolean).length;
@@ -93,6 +125,25 @@ const SCENARIOS: Scenario[] = [
     step: -1,
     shifts: [0, 3],
   },
+  {
+    name: 'a restore',
+    failure: '恢复失败，请重试',
+    files: (browser) => otherFlocks(browser, 10),
+    flock: 2,
+    act: async (page, tap, files) => {
+      // A restore that lands ends on the dashboard.
+      if (!(await page.getByRole('heading', { name: '数据备份与恢复' }).isVisible()))
+        await openBackupScreen(page);
+      await chooseBackup(page, files[tap]);
+      const told = await page.evaluate(() => (window as unknown as Hooks).shownToasts.length);
+      await page.getByRole('button', { name: '恢复', exact: true }).click();
+      // The restore says how it went once it has: landed, or "恢复失败，请重试".
+      await page.waitForFunction((n) => (window as unknown as Hooks).shownToasts.length > n, told);
+    },
+    measure: (rows) => rows.length,
+    step: RESTORED,
+    shifts: [0],
+  },
 ];
 
 /** The app's test hooks and the toasts seen, as this file uses them. */
@@ -154,8 +205,11 @@ async function keepBusy(page: Page): Promise<void> {
 for (const { shift, ...scenario } of SCENARIOS.flatMap((s) =>
   s.shifts.map((shift) => ({ ...s, shift })),
 )) {
-  test(`storage full during ${scenario.name}, log shifted by ${shift}: after a restart the file holds what the keeper was told`, async () => {
+  test(`storage full during ${scenario.name}, log shifted by ${shift}: after a restart the file holds what the keeper was told`, async ({
+    browser: maker,
+  }) => {
     test.setTimeout(120_000);
+    const files = (await scenario.files?.(maker)) ?? [];
     const browser = new KillableBrowser(test.info());
     try {
       let page = await startApp(browser);
@@ -178,9 +232,10 @@ for (const { shift, ...scenario } of SCENARIOS.flatMap((s) =>
 
       let saved = 0;
       let failed = 0;
-      for (let tap = 0; tap < MAX_TAPS && failed < FAILURES; tap++) {
+      const taps = files.length > 0 ? Math.min(MAX_TAPS, files.length) : MAX_TAPS;
+      for (let tap = 0; tap < taps && failed < FAILURES; tap++) {
         const told = await page.evaluate(() => (window as unknown as Hooks).shownToasts.length);
-        await scenario.act(page);
+        await scenario.act(page, tap, files);
         await page.evaluate(() => (window as unknown as Hooks).__quenbrook.whenIdle());
         const toasts = await page.evaluate(
           (n) => (window as unknown as Hooks).shownToasts.slice(n),

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { ENGINE_FROM_PAGE, type EngineModuleMessage } from '../src/platform/sqlite/pageEngine';
+import { ENGINE_FROM_PAGE, type EngineModuleMessage } from '../src/platform/sqlite/pageEngine.ts';
 
 /**
  * The page's first script (src/app/boot.ts) starts the database and then loads the app with a

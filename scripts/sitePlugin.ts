@@ -5,7 +5,7 @@ import { transformWithOxc, type Plugin, type ResolvedConfig } from 'vite';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
-import { headersFile, inlineHashes, pagePolicy, type PageKind } from './sitePolicy';
+import { headersFile, inlineHashes, pagePolicy, type PageKind } from './sitePolicy.ts';
 
 /** The built pages: where they are served and what they are. */
 const PAGES: { file: string; paths: string[]; kind: PageKind }[] = [

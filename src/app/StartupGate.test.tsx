@@ -90,8 +90,7 @@ describe('the start-up gate', () => {
     const retry = await screen.findByRole('button', { name: '重试' });
     expect(screen.getByRole('alert').textContent).toContain('数据读取失败');
 
-    const db = await FlockDatabase.instance.database;
-    await db.execute(CREATE_TABLE_SQL);
+    await FlockDatabase.instance.testQuery(CREATE_TABLE_SQL);
     await FlockDatabase.instance.addAll([makeAnimal({ type: BREED_NAMES[1] })]);
     flockModel.shownGroups.length = 0;
     await act(async () => retry.click());

@@ -4,6 +4,7 @@ import { logError } from '../platform/logger';
 import { AppServices } from '../shell/appServices';
 import { flockModel, clearFlockModel } from '../flock/data/flockModel';
 import { FlockDatabase } from '../flock/data/FlockDatabase';
+import { showLoadedFlock } from '../flock/data/groupPlacement';
 import { now } from '../platform/clock';
 import { flockSummary } from '../dashboard/flockSummary';
 import { errorText } from '../shell/errorMessages';
@@ -61,9 +62,7 @@ async function startUpLoad(retry: boolean): Promise<{ flag: boolean; lost: LostF
     if (lost) return { flag, lost };
     throw error;
   }
-  for (const list of flockModel.byBreed.values()) {
-    if (list.length > 0) flockModel.shownGroups.push(list);
-  }
+  showLoadedFlock();
   // The dashboard's summary walks every animal; its first walk runs here, with the load, so the
   // dashboard's first draw (a task of its own) finds each count read and its code warm.
   flockSummary(flockModel.shownGroups, now());

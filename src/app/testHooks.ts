@@ -20,8 +20,7 @@ import { listAutoBackups } from '../backup/autoBackupFiles';
 export function installTestHooks(): void {
   Object.assign(window, {
     __quenbrook: {
-      sql: async (sql: string, bind: SqlValue[] = []) =>
-        (await FlockDatabase.instance.database).query(sql, bind),
+      sql: (sql: string, bind: SqlValue[] = []) => FlockDatabase.instance.testQuery(sql, bind),
       shownFlock: () => flockModel.shownGroups.map((group) => group.map((info) => info.toJson())),
       /** Resolves when every database request issued so far has completed. */
       whenIdle,

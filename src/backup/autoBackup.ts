@@ -1,11 +1,14 @@
-import { onWrite } from '../platform/sqlite';
-import { copyDatabaseToSideFile, sideFiles } from '../platform/sqlite/files';
+import { sideFiles } from '../platform/sqlite/files';
 import { now } from '../platform/clock';
 import { logError } from '../platform/logger';
-import { FlockDatabase, TABLE } from '../flock/data/FlockDatabase';
 import { AppServices } from '../shell/appServices';
-import { ensureIdentity } from '../flock/data/backupIdentity';
-import { flockPath } from '../flock/data/flockFile';
+import {
+  copyFlockToSideFile,
+  ensureIdentity,
+  flockFileSize,
+  onFlockWrite,
+  storedCount,
+} from '../flock/data/storedFlock';
 import { autoBackupName, backupsToRemove, listAutoBackups } from './autoBackupFiles';
 
 /** A change is in a backup at most this long after it is made (or at once when the page is hidden). */
@@ -26,12 +29,6 @@ export async function rememberAnimalCount(n: number): Promise<void> {
   await (await AppServices.instance.prefs).setText(FLOCK_COUNT_KEY, String(n));
 }
 
-export async function storedCount(): Promise<number> {
-  const db = await FlockDatabase.instance.database;
-  const [row] = await db.query(`SELECT count(*) AS n FROM ${TABLE}`);
-  return Number(row?.n ?? 0);
-}
-
 /** Remembers the stored count now; a failure only leaves the older count. */
 export async function refreshRememberedCount(): Promise<void> {
   try {
@@ -39,14 +36,6 @@ export async function refreshRememberedCount(): Promise<void> {
   } catch (error) {
     logError('flock count', error);
   }
-}
-
-async function flockFileSize(): Promise<number> {
-  const db = await FlockDatabase.instance.database;
-  const [row] = await db.query(
-    'SELECT page_count * page_size AS size FROM pragma_page_count(), pragma_page_size()',
-  );
-  return Number(row?.size ?? 0);
 }
 
 /**
@@ -66,7 +55,7 @@ class AutoBackups {
 
   start(): void {
     if (this.stopping.length > 0) return;
-    this.stopping.push(onWrite(flockPath(), () => this.changed()));
+    this.stopping.push(onFlockWrite(() => this.changed()));
     const hidden = () => {
       if (document.visibilityState === 'hidden') void this.backUpNow();
     };
@@ -135,11 +124,11 @@ class AutoBackups {
       if (animals === 0) return;
       this.ownWrite = true;
       try {
-        await ensureIdentity(await FlockDatabase.instance.database);
+        await ensureIdentity();
       } finally {
         this.ownWrite = false;
       }
-      await copyDatabaseToSideFile(flockPath(), autoBackupName(at, animals));
+      await copyFlockToSideFile(autoBackupName(at, animals));
       this.lastAt = at.getTime();
       const size = await flockFileSize();
       for (const old of backupsToRemove(await listAutoBackups(), size))

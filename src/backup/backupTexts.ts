@@ -1,8 +1,9 @@
-import { NotABackup } from '../flock/data/backupFile';
+import { NewerBackup, NotABackup } from '../flock/data/backupFile';
 
 // What the backup screens say, in one place.
 
 export const NOT_A_BACKUP = '这不是可用的备份文件';
+export const NEWER_BACKUP = '此备份来自更新的版本，请先更新应用';
 export const NOTHING_TO_ADD = '备份中的羊和记事都已在本机';
 export const EXPORT_FAILED = '导出失败，请重试';
 export const RESTORE_FAILED = '恢复失败，请重试';
@@ -14,8 +15,12 @@ export const willAdd = (animals: number, entries: number) =>
 export const restored = (animals: number, entries: number) =>
   animals > 0 || entries === 0 ? `已恢复 ${animals} 只羊` : `已恢复 ${entries} 条记事`;
 
-/** A failed restore in the keeper's terms: a file that is no backup, or a restore to try again. */
+/**
+ * A failed restore in the keeper's terms: a backup of a newer app, a file that is no backup, or a
+ * restore to try again.
+ */
 export function restoreErrorText(error: unknown): string {
+  if (error instanceof NewerBackup) return NEWER_BACKUP;
   return error instanceof NotABackup ? NOT_A_BACKUP : RESTORE_FAILED;
 }
 

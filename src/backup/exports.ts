@@ -1,10 +1,6 @@
-import { copyDatabase } from '../platform/sqlite/files';
-import { ANIMAL_COLUMNS, Animal } from '../flock/data/Animal';
-import { FlockDatabase, TABLE } from '../flock/data/FlockDatabase';
-import { BREED_NAMES } from '../flock/data/flockModel';
+import { flockFileCopy, storedAnimals } from '../flock/data/storedFlock';
 import { flockCsv } from './csv';
-import { ensureIdentity } from '../flock/data/backupIdentity';
-import { fileStamp, flockPath } from '../flock/data/flockFile';
+import { fileStamp } from './fileNames';
 
 export interface ExportFile {
   name: string;
@@ -14,24 +10,11 @@ export interface ExportFile {
 
 /** The whole flock as an SQLite file: a copy of the app's own, consistent at one moment. */
 export async function backupFile(at: Date): Promise<ExportFile> {
-  await ensureIdentity(await FlockDatabase.instance.database);
   return {
     name: `quenbrook-${fileStamp(at)}.db`,
     mime: 'application/vnd.sqlite3',
-    bytes: await copyDatabase(flockPath()),
+    bytes: await flockFileCopy(),
   };
-}
-
-/** Every stored animal in the order the flock is shown after a start: breed by breed, oldest first. */
-export async function storedAnimals(): Promise<Animal[]> {
-  const db = await FlockDatabase.instance.database;
-  const rows = await db.query(`SELECT ${ANIMAL_COLUMNS.join(', ')} FROM ${TABLE} ORDER BY _id`);
-  const animals = rows.map((row) => Animal.fromJson(row));
-  const rank = (type: string) => {
-    const i = (BREED_NAMES as readonly string[]).indexOf(type);
-    return i < 0 ? BREED_NAMES.length : i;
-  };
-  return animals.sort((a, b) => rank(a.type) - rank(b.type));
 }
 
 /** The flock as a spreadsheet file, one line per record entry. */

@@ -1,14 +1,12 @@
-import { MISSING, isDamagedFile, openDatabase } from '../platform/sqlite';
-import { CREATE_TABLE_SQL, DB_VERSION } from '../flock/data/FlockDatabase';
+import { MISSING, isDamagedFile } from '../platform/sqlite';
 import { flockModel } from '../flock/data/flockModel';
-import { listAutoBackups, type AutoBackup } from './autoBackupFiles';
 import {
-  refreshRememberedCount,
-  rememberAnimalCount,
-  rememberedAnimalCount,
+  EmptyFlockFile,
+  openFlockForStart as openStored,
   storedCount,
-} from './autoBackup';
-import { flockPath } from '../flock/data/flockFile';
+} from '../flock/data/storedFlock';
+import { listAutoBackups, type AutoBackup } from './autoBackupFiles';
+import { refreshRememberedCount, rememberAnimalCount, rememberedAnimalCount } from './autoBackup';
 
 /** Why the flock the app knew of is not there: no file, an empty one, or one that does not read. */
 export type LostReason = 'missing' | 'empty' | 'damaged';
@@ -24,8 +22,6 @@ async function knownFlock(): Promise<{ known: boolean; newest: AutoBackup | null
   return { known: newest !== null || (await rememberedAnimalCount()) > 0, newest };
 }
 
-class EmptyFile extends Error {}
-
 /**
  * Opens the flock file for the start without ever replacing a flock the app knew: a missing file is
  * created, and an empty one given its table, only when there was no flock before. Gives what was
@@ -35,17 +31,10 @@ export async function openFlockForStart(): Promise<LostFlock | null> {
   let known: { known: boolean; newest: AutoBackup | null } | undefined;
   const knows = async () => (known ??= await knownFlock());
   try {
-    await openDatabase(flockPath(), {
-      version: DB_VERSION,
-      createWhenMissing: async () => !(await knows()).known,
-      onCreate: async (db) => {
-        if ((await knows()).known) throw new EmptyFile();
-        await db.execute(CREATE_TABLE_SQL);
-      },
-    });
+    await openStored(async () => !(await knows()).known);
     return null;
   } catch (error) {
-    if (error instanceof EmptyFile) return { reason: 'empty', newest: (await knows()).newest };
+    if (error instanceof EmptyFlockFile) return { reason: 'empty', newest: (await knows()).newest };
     if ((error as { code?: string }).code === MISSING)
       return { reason: 'missing', newest: (await knows()).newest };
     const lost = await lostOnFailure(error);

@@ -1,12 +1,10 @@
 // What the lost-flock screen does with the keeper's choice: a new file, or the flock back from a
 // backup. Loaded with that screen only.
-import { closeDatabase } from '../platform/sqlite';
-import { removeDatabaseFile, sideFiles, storedFileBytes } from '../platform/sqlite/files';
 import { now } from '../platform/clock';
-import { FlockDatabase } from '../flock/data/FlockDatabase';
+import { startEmptyFlockFile } from '../flock/data/storedFlock';
 import { rememberAnimalCount } from './autoBackup';
 import { readBackup } from '../flock/data/backupFile';
-import { fileStamp, flockPath } from '../flock/data/flockFile';
+import { fileStamp } from './fileNames';
 import type { LostReason } from './lostFlock';
 import { prepareRestoreFrom, type RestoreCounts } from '../flock/data/restore';
 
@@ -15,14 +13,7 @@ import { prepareRestoreFrom, type RestoreCounts } from '../flock/data/restore';
  * beside the backups (damaged-….db), never simply thrown away.
  */
 export async function startNewFlockFile(reason: LostReason): Promise<void> {
-  const path = flockPath();
-  await closeDatabase(path).catch(() => undefined);
-  if (reason === 'damaged') {
-    const bytes = await storedFileBytes(path).catch(() => null);
-    if (bytes && bytes.length > 0) await sideFiles.put(`damaged-${fileStamp(now())}.db`, bytes);
-  }
-  await removeDatabaseFile(path);
-  await FlockDatabase.instance.database;
+  await startEmptyFlockFile(reason === 'damaged' ? `damaged-${fileStamp(now())}.db` : null);
   await rememberAnimalCount(0);
 }
 

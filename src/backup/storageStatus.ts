@@ -1,6 +1,6 @@
 import { sideFiles } from '../platform/sqlite/files';
 import { isStoragePersisted } from '../platform/storageState';
-import { FlockDatabase } from '../flock/data/FlockDatabase';
+import { flockFileSize } from '../flock/data/storedFlock';
 import { parseAutoBackup } from './autoBackupFiles';
 
 export interface StorageStatus {
@@ -11,13 +11,10 @@ export interface StorageStatus {
 
 /** Space used by the flock's file and by the files kept beside it, and whether storage is persistent. */
 export async function readStorageStatus(): Promise<StorageStatus> {
-  const db = await FlockDatabase.instance.database;
-  const [row] = await db.query(
-    'SELECT page_count * page_size AS size FROM pragma_page_count(), pragma_page_size()',
-  );
+  const flockBytes = await flockFileSize();
   const files = await sideFiles.list();
   return {
-    flockBytes: Number(row?.size ?? 0),
+    flockBytes,
     backupBytes: files.filter((f) => parseAutoBackup(f)).reduce((n, f) => n + f.size, 0),
     persisted: await isStoragePersisted(),
   };

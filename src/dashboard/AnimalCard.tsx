@@ -6,20 +6,24 @@ import { excerptOfFirstPiece } from '../flock/data/recordFormat';
 import { forEachPiece } from '../flock/data/recordPacking';
 import styles from './AnimalCard.module.css';
 
+/** Each animal's excerpt, with the count of record changes it was made at. */
+const excerpts = new WeakMap<Animal, { changes: number; excerpt: string }>();
+
 /**
- * The latest-record excerpt, worked out again only when the record has changed (the animal drops
- * it then), so a card's draw does not unpack the record. Only the first entry is unpacked: an
- * excerpt cut from the whole record's text would keep that text alive beside the packed record.
+ * The latest-record excerpt, worked out again only when the record has changed, so a card's draw
+ * does not unpack the record. Only the first entry is unpacked: an excerpt cut from the whole
+ * record's text would keep that text alive beside the packed record.
  */
 export function excerptOf(info: Animal): string {
-  if (info.cardExcerpt !== null) return info.cardExcerpt;
+  const known = excerpts.get(info);
+  if (known && known.changes === info.recordChanges) return known.excerpt;
   // An empty record has no piece, and no excerpt.
   let excerpt = '';
   forEachPiece(info.packedRecord, (_, piece) => {
     excerpt = excerptOfFirstPiece(piece());
     return false;
   });
-  info.cardExcerpt = excerpt;
+  excerpts.set(info, { changes: info.recordChanges, excerpt });
   return excerpt;
 }
 

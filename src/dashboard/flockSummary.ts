@@ -30,17 +30,20 @@ export function flockSummary(groups: readonly (readonly Animal[])[], at: Date): 
   return { animals, males, females: animals - males, todayEntries };
 }
 
+/** Each animal's entries of a day as last read, with the count of record changes read at. */
+const readings = new WeakMap<Animal, { changes: number; day: number; count: number }>();
+
 /** An animal's entries dated `today`: read again only when its record or the day has changed. */
 function todayEntriesOf(info: Animal, today: number): number {
-  const packed = info.packedRecord;
-  const known = info.todayReading;
-  if (known && known.day === today && known.packed === packed) return known.count;
-  const count = leadingEntriesOf(packed, today);
+  const changes = info.recordChanges;
+  const known = readings.get(info);
+  if (known && known.day === today && known.changes === changes) return known.count;
+  const count = leadingEntriesOf(info.packedRecord, today);
   if (known) {
-    known.packed = packed;
+    known.changes = changes;
     known.day = today;
     known.count = count;
-  } else info.todayReading = { packed, day: today, count };
+  } else readings.set(info, { changes, day: today, count });
   return count;
 }
 

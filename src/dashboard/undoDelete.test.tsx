@@ -10,6 +10,7 @@ import { FlockDatabase } from '../flock/data/FlockDatabase';
 import { FlockDashboard } from './FlockDashboard';
 import { everyBreedDrawn } from '../test/dashboardParts';
 import { resetUndo } from './undoDelete';
+import { TABLE } from '../flock/data/schema';
 
 const ALTAI = '阿勒泰羊';
 const TAN = '滩羊';
@@ -33,7 +34,7 @@ async function plantFlock(): Promise<void> {
   await FlockDatabase.instance.addAll([makeAnimal({ type: DUBO, name: '杜杜' })]);
 }
 
-const stored = () => rawSql('SELECT * FROM table_page2 ORDER BY _id');
+const stored = () => rawSql(`SELECT * FROM ${TABLE} ORDER BY _id`);
 const shownFlock = () => flockModel.shownGroups.map((g) => g.map((info) => info.toJson()));
 const undo = () => screen.queryByRole('button', { name: '撤销' });
 

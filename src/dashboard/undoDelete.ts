@@ -7,7 +7,8 @@ import { logError } from '../platform/logger';
 import { AppServices } from '../shell/appServices';
 import { Animal, type AnimalRow } from '../flock/data/Animal';
 import { FlockDatabase } from '../flock/data/FlockDatabase';
-import { BREED_NAMES, flockModel } from '../flock/data/flockModel';
+import { flockModel } from '../flock/data/flockModel';
+import { placeAnimals } from '../flock/data/groupPlacement';
 
 export const UNDO_MS = 5000;
 const KEY = 'undoDelete';
@@ -111,27 +112,17 @@ export async function resumeOffer(): Promise<void> {
   else if (raw !== '') persist(null);
 }
 
-const within = (i: number, length: number) => Math.min(Math.max(i, 0), length);
-
 /**
  * Puts one animal back at its place; its group, when it had gone, comes back where it was: at its
  * old place in this run, or after a restart where loading the flock puts it, in catalogue order.
  */
 function putInPlace({ row, breedIndex, animalIndex }: DeletedAnimal, resumed: boolean): void {
-  const shownGroups = flockModel.shownGroups;
-  const info = Animal.fromJson({ ...row });
-  const group = shownGroups.find((g) => g[0]?.type === info.type);
-  if (group) {
-    group.splice(within(animalIndex, group.length), 0, info);
-    return;
-  }
-  let at = within(breedIndex, shownGroups.length);
-  if (resumed) {
-    const position = (type: string) => BREED_NAMES.indexOf(type as (typeof BREED_NAMES)[number]);
-    const later = shownGroups.findIndex((g) => position(g[0].type) > position(info.type));
-    at = later === -1 ? shownGroups.length : later;
-  }
-  shownGroups.splice(at, 0, [info]);
+  const animal = Animal.fromJson({ ...row });
+  const group = flockModel.shownGroups.find((g) => g[0]?.type === animal.type);
+  placeAnimals(
+    [animal],
+    resumed && !group ? { kind: 'catalogue' } : { kind: 'at', breedIndex, animalIndex },
+  );
 }
 
 /**

@@ -4,6 +4,7 @@ import { freshStore, rawSql, failWrites } from '../test/db';
 import { makeAnimal } from '../test/builders';
 import { FlockDatabase } from '../flock/data/FlockDatabase';
 import { DAMAGED_FILE_MESSAGE, OPEN_ELSEWHERE_MESSAGE, errorText } from './errorMessages';
+import { TABLE } from '../flock/data/schema';
 
 async function failureOf(work: Promise<unknown>): Promise<unknown> {
   try {
@@ -25,7 +26,7 @@ describe('errorText', () => {
       "UPDATE sqlite_dbpage SET data = unhex(replace(hex(zeroblob(length(data))), '00', 'FF')) WHERE pgno = 2",
     );
     FlockDatabase.instance.close();
-    const damaged = await failureOf(rawSql('SELECT * FROM table_page2'));
+    const damaged = await failureOf(rawSql(`SELECT * FROM ${TABLE}`));
     expect(errorText('load', damaged)).toBe(DAMAGED_FILE_MESSAGE);
     expect(errorText('record', damaged)).toBe(DAMAGED_FILE_MESSAGE);
     // Crossing from the worker keeps SQLite's result code.
@@ -39,7 +40,7 @@ describe('errorText', () => {
   it('keeps the action’s own message for a statement that fails on a sound file', async () => {
     await FlockDatabase.instance.addAll([makeAnimal()]);
     await failWrites('UPDATE');
-    const failed = await failureOf(rawSql("UPDATE table_page2 SET name = 'x'"));
+    const failed = await failureOf(rawSql(`UPDATE ${TABLE} SET name = 'x'`));
     expect(errorText('record', failed)).toBe('记录未保存，请重试');
     expect(errorText('load', new Error('anything'))).toBe('数据读取失败，请重试');
     expect(errorText('load', new SqliteError('busy', OPEN_ELSEWHERE))).toBe(OPEN_ELSEWHERE_MESSAGE);

@@ -10,6 +10,7 @@ import { flockModel } from '../flock/data/flockModel';
 import { FlockDatabase } from '../flock/data/FlockDatabase';
 import { FlockDashboard } from '../dashboard/FlockDashboard';
 import { sendBreedWidget, sendCalendarWidget } from '../widgets/widgetPayloads';
+import { TABLE } from '../flock/data/schema';
 
 export const ALTAI = '阿勒泰羊';
 export const TAN = '滩羊';
@@ -25,7 +26,7 @@ export async function plant(type: string, ...names: string[]): Promise<Animal[]>
 }
 
 export async function storedRecords(): Promise<Record<string, unknown>[]> {
-  return rawSql('SELECT name, operateRecord FROM table_page2 ORDER BY _id');
+  return rawSql(`SELECT name, operateRecord FROM ${TABLE} ORDER BY _id`);
 }
 
 export const shownRecords = () =>

@@ -3,6 +3,7 @@ import { injectFaults, resetMemoryBackend } from '../platform/sqlite/memoryBacke
 import type { EngineRequest } from '../platform/sqlite/types';
 import { resetModels } from './models';
 import { FlockDatabase } from '../flock/data/FlockDatabase';
+import { TABLE } from '../flock/data/schema';
 
 /** A fresh, empty database file and flock model for each test. */
 export async function freshStore(): Promise<void> {
@@ -13,14 +14,13 @@ export async function freshStore(): Promise<void> {
 
 /** Runs raw SQL on the app's database (fixtures and fault injection through real SQLite). */
 export async function rawSql(sql: string, bind: (string | number | null)[] = []) {
-  const db = await FlockDatabase.instance.database;
-  return db.query(sql, bind);
+  return FlockDatabase.instance.testQuery(sql, bind);
 }
 
-/** Makes every statement of the given kind on table_page2 fail, as a full or broken disk would. */
+/** Makes every statement of the given kind on the flock's table fail, as a full or broken disk would. */
 export async function failWrites(kind: 'INSERT' | 'UPDATE' | 'DELETE'): Promise<void> {
   await rawSql(
-    `CREATE TRIGGER fail_${kind.toLowerCase()} BEFORE ${kind} ON table_page2 BEGIN SELECT RAISE(ABORT, 'injected failure'); END`,
+    `CREATE TRIGGER fail_${kind.toLowerCase()} BEFORE ${kind} ON ${TABLE} BEGIN SELECT RAISE(ABORT, 'injected failure'); END`,
   );
 }
 

@@ -7,6 +7,7 @@ import { freshStore, rawSql } from './db';
 import { AppServices } from '../shell/appServices';
 import { PlainScreen } from './PlainScreen';
 import { NewAnimalEditor } from '../flock/editor/NewAnimalEditor';
+import { TABLE } from '../flock/data/schema';
 
 let spy: ReturnType<typeof vi.spyOn>;
 
@@ -57,4 +58,4 @@ export const wheel = (label: '年' | '月' | '日') =>
   within(dateSheet()).getByRole('spinbutton', { name: label });
 export const start = () => screen.getByRole('button', { name: '开启养羊日记' });
 export const storedRows = () =>
-  rawSql('SELECT _id, type, name, sex, operateRecord, createdTime, imagePath FROM table_page2');
+  rawSql(`SELECT _id, type, name, sex, operateRecord, createdTime, imagePath FROM ${TABLE}`);

@@ -46,13 +46,12 @@ export class Animal {
   private packed: string;
   createdTime: string;
   imagePath: string;
-  /** Kept by the dashboard's summary: today's entries as last read, with the record and day. */
-  todayReading: { packed: string; day: number; count: number } | null = null;
   /**
-   * Kept by the animal's card: the excerpt of the record, dropped whenever the record changes, so
-   * a cached excerpt never keeps an earlier record alive.
+   * Counts the record's changes: what is worked out from the record (a card's excerpt, today's
+   * entries) is kept beside it with this number, and is stale once the number has moved on. A
+   * number keeps no earlier record alive.
    */
-  cardExcerpt: string | null = null;
+  private changes = 0;
 
   constructor(fields: AnimalFields) {
     this._id = fields._id;
@@ -74,7 +73,12 @@ export class Animal {
 
   set packedRecord(packed: string) {
     this.packed = packed;
-    this.cardExcerpt = null;
+    this.changes += 1;
+  }
+
+  /** The number of changes the record has had in memory (recordChanges above). */
+  get recordChanges(): number {
+    return this.changes;
   }
 
   get operateRecord(): string {

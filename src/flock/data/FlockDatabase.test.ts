@@ -5,6 +5,8 @@ import { failWrites, freshStore, rawSql } from '../../test/db';
 import { BREED_NAMES, flockModel } from './flockModel';
 import { CREATE_TABLE_SQL, FlockDatabase } from './FlockDatabase';
 import { Animal } from './Animal';
+import { flockConnection } from './flockConnection';
+import { storedCount } from './storedFlock';
 
 const store = () => FlockDatabase.instance;
 const names = () => flockModel.shownGroups.map((g) => g.map((i) => i.name));
@@ -61,8 +63,11 @@ describe('the flock database', () => {
   });
 
   it('shares one open between overlapping first accesses', async () => {
-    const [a, b] = await Promise.all([store().database, store().database]);
-    expect(a).toBe(b);
+    const [a, b] = await Promise.all([storedCount(), store().testQuery('SELECT 1 AS one')]);
+    expect([a, b]).toEqual([0, [{ one: 1 }]]);
+    expect(
+      await rawSql("SELECT count(*) AS n FROM sqlite_schema WHERE name = 'table_page2'"),
+    ).toEqual([{ n: 1 }]);
   });
 
   it('loads rows in ascending id, grouped in catalogue order, leaving unknown breeds stored', async () => {
@@ -162,7 +167,7 @@ describe('the flock database', () => {
   });
 
   it('delete with a null id issues no statement', async () => {
-    const access = vi.spyOn(FlockDatabase.prototype, 'database', 'get');
+    const access = vi.spyOn(flockConnection, 'commit');
     await store().delete(null);
     expect(access).not.toHaveBeenCalled();
     access.mockRestore();

@@ -1,23 +1,14 @@
-import {
-  closeDatabase,
-  databasesDirectory,
-  openAndRead,
-  openDatabase,
-  track,
-  type Database,
-} from '../../platform/sqlite';
+import type { Database, SqlValue } from '../../platform/sqlite';
 import { logError } from '../../platform/logger';
 import { ANIMAL_COLUMNS, Animal, type AnimalRow } from './Animal';
 import { FailedWrite } from './FailedWrite';
-import { FileTruth } from './fileTruth';
+import { asAnimalRows, flockConnection } from './flockConnection';
 import { flockModel } from './flockModel';
 import { readFlock, type ArrivingAnimals } from './flockRead';
+import { placeAnimals } from './groupPlacement';
 import { RECORD_PACKING } from './recordPacking';
 import {
   CREATE_TABLE_SQL,
-  DB_NAME,
-  DB_VERSION,
-  TABLE,
   insertStatement,
   rowsWithIds,
   sameAnimal,
@@ -25,34 +16,20 @@ import {
   sharingText,
   updateStatement,
 } from './flockStatements';
+import { DB_NAME, DB_VERSION, TABLE } from './schema';
 
 export { CREATE_TABLE_SQL, DB_NAME, DB_VERSION, TABLE };
 
 /** Called with the records a write carries, right before it is sent, as they are then. */
 export type OnSend = (sent: readonly Animal[]) => void;
 
-/** Appends a saved batch to the shown flock: to every group of its breed, or as a new last group. */
-export function mergeIntoShownGroups(list: Animal[]): void {
-  const shownGroups = flockModel.shownGroups;
-  if (shownGroups.length === 0) {
-    shownGroups.push(list);
-    return;
-  }
-  let unmatched = 0;
-  for (const group of shownGroups) {
-    if (group[0]?.type === list[0]?.type) group.push(...list);
-    else unmatched += 1;
-  }
-  if (unmatched === shownGroups.length) shownGroups.push(list);
-}
-
-/** The process-wide gateway to the flock database. */
+/**
+ * The process-wide owner of the flock's stored data: the start-up read and every named write
+ * (add, record, update, delete, put back); the backup's operations sit beside it in this folder.
+ * Each write takes the connection's one path, with the failed-write read-back.
+ */
 export class FlockDatabase {
   private static current: FlockDatabase | undefined;
-  private readonly truth = new FileTruth(
-    () => this.database,
-    () => closeDatabase(this.path),
-  );
   /** The start-up read, begun before the app's screens have loaded; taken by the first load. */
   private readAheadRows: Promise<Animal[]> | null = null;
   private onArrival: ArrivingAnimals | undefined;
@@ -60,22 +37,6 @@ export class FlockDatabase {
   static get instance(): FlockDatabase {
     FlockDatabase.current ??= new FlockDatabase();
     return FlockDatabase.current;
-  }
-
-  /** The open connection to page2.db, opened (and created on first use) when it is not open. */
-  get database(): Promise<Database> {
-    // The read ahead's own opening (which creates nothing) is never handed to anyone else.
-    const open = () =>
-      openDatabase(this.path, { version: DB_VERSION, onCreate: (db) => this.createDB(db) });
-    return this.readAheadRows ? this.readAheadSettled().then(open) : open();
-  }
-
-  private get path(): string {
-    return `${databasesDirectory()}/${DB_NAME}`;
-  }
-
-  private async createDB(db: Pick<Database, 'execute'>): Promise<void> {
-    await db.execute(CREATE_TABLE_SQL);
   }
 
   /** Each part of the start-up read is handed to `onAnimals` as it arrives, before the load ends. */
@@ -94,10 +55,7 @@ export class FlockDatabase {
     // Opening and reading are one request, so the rows do not wait for the page to answer the
     // opening while it is still loading the app.
     const rows = readFlock(
-      {
-        read: (sql, onPart, pack) =>
-          openAndRead(this.path, DB_VERSION, sql, onPart, pack).then(() => 0),
-      },
+      { read: (sql, onPart, pack) => flockConnection.readAhead(sql, onPart, pack!).then(() => 0) },
       TABLE,
       this.onArrival,
     );
@@ -117,8 +75,8 @@ export class FlockDatabase {
     await this.readAheadRows?.catch(() => undefined);
   }
 
-  private async readAll(): Promise<Animal[]> {
-    return readFlock(await this.truth.writable(), TABLE, this.onArrival);
+  private readAll(): Promise<Animal[]> {
+    return flockConnection.read((db) => readFlock(db, TABLE, this.onArrival));
   }
 
   /** Loads every stored animal into its breed's list; nothing is appended unless the whole read succeeds. */
@@ -145,40 +103,38 @@ export class FlockDatabase {
    * record gets an id, the shown flock is unchanged and a FailedWrite is thrown. Records that
    * already carry an id are not inserted again.
    */
-  addAll(list: Animal[]): Promise<void> {
+  async addAll(list: Animal[]): Promise<void> {
     this.readAheadRows = null;
-    return track(this.insertAndMerge(list));
-  }
-
-  private async insertAndMerge(list: Animal[]): Promise<void> {
     if (list.length === 0) return;
     const fresh = list.filter((info) => info._id === null);
     if (fresh.length > 0) {
-      const db = await this.truth.writable();
       // Every id the batch gets is above this one: AUTOINCREMENT never reuses a lower id.
-      const [{ last }] = await db.query(`SELECT coalesce(max(_id), 0) AS last FROM ${TABLE}`);
-      try {
-        const results = await db.batch(fresh.map(insertStatement));
-        fresh.forEach((info, i) => {
-          info._id = results[i].lastInsertRowid;
-        });
-      } catch (error) {
-        const stored = await this.truth.readBack((reopened) =>
-          reopened.query(`SELECT * FROM ${TABLE} WHERE _id > ? ORDER BY _id`, [last]),
-        );
-        // One transaction: the file holds every record of the batch, in order, or none.
-        const landed =
-          stored !== null &&
-          stored.length === fresh.length &&
-          fresh.every((info, i) => sameAnimal(stored[i], info));
-        if (!landed) throw new FailedWrite(error, stored);
-        logError('save reported failure but was stored', error);
-        fresh.forEach((info, i) => {
-          info._id = stored[i]._id;
-        });
-      }
+      const [{ last }] = await flockConnection.read((db) =>
+        db.query(`SELECT coalesce(max(_id), 0) AS last FROM ${TABLE}`),
+      );
+      const ids = await flockConnection.commit(
+        async (db) => (await db.batch(fresh.map(insertStatement))).map((r) => r.lastInsertRowid),
+        async (error, readBack) => {
+          const stored = await readBack(
+            asAnimalRows((reopened) =>
+              reopened.query(`SELECT * FROM ${TABLE} WHERE _id > ? ORDER BY _id`, [last]),
+            ),
+          );
+          // One transaction: the file holds every record of the batch, in order, or none.
+          const landed =
+            stored !== null &&
+            stored.length === fresh.length &&
+            fresh.every((info, i) => sameAnimal(stored[i], info));
+          if (!landed) throw new FailedWrite(error, stored);
+          logError('save reported failure but was stored', error);
+          return stored.map((row) => row._id!);
+        },
+      );
+      fresh.forEach((info, i) => {
+        info._id = ids[i];
+      });
     }
-    mergeIntoShownGroups(list);
+    placeAnimals(list, { kind: 'last' });
   }
 
   /**
@@ -188,41 +144,38 @@ export class FlockDatabase {
    */
   update(info: Animal, onSend?: OnSend): Promise<number> {
     this.readAheadRows = null;
-    return track(
-      this.rewrite([info], onSend, async (db) => {
-        const { sql, bind } = updateStatement(info);
-        return (await db.execute(sql, bind)).changes;
-      }),
-    );
+    return this.rewrite([info], onSend, async (db) => {
+      const { sql, bind } = updateStatement(info);
+      return (await db.execute(sql, bind)).changes;
+    });
   }
 
   /** Rewrites several records in one transaction, in list order: all land or none. Fails as `update`. */
   updateAll(infos: Animal[], onSend?: OnSend): Promise<number[]> {
     this.readAheadRows = null;
     if (infos.length === 0) return Promise.resolve([]);
-    return track(
-      this.rewrite(infos, onSend, async (db) =>
-        (await db.batch(sharingText(infos.map(packedUpdateStatement)), RECORD_PACKING.words)).map(
-          (r) => r.changes,
-        ),
+    return this.rewrite(infos, onSend, async (db) =>
+      (await db.batch(sharingText(infos.map(packedUpdateStatement)), RECORD_PACKING.words)).map(
+        (r) => r.changes,
       ),
     );
   }
 
-  private async rewrite<T>(
+  private rewrite<T>(
     infos: Animal[],
     onSend: OnSend | undefined,
     send: (db: Database) => Promise<T>,
   ): Promise<T> {
-    try {
-      const db = await this.truth.writable();
-      // The statements are made from the records as they are at this moment.
-      onSend?.(infos);
-      return await send(db);
-    } catch (error) {
-      const stored = await this.truth.readBack(rowsWithIds(infos.map((info) => info._id)));
-      throw new FailedWrite(error, stored);
-    }
+    return flockConnection.commit(
+      (db) => {
+        // The statements are made from the records as they are at this moment.
+        onSend?.(infos);
+        return send(db);
+      },
+      async (error, readBack) => {
+        throw new FailedWrite(error, await readBack(rowsWithIds(infos.map((info) => info._id))));
+      },
+    );
   }
 
   /**
@@ -232,18 +185,16 @@ export class FlockDatabase {
   delete(id: number | null): Promise<void> {
     if (id === null) return Promise.resolve();
     this.readAheadRows = null;
-    return track(this.remove(id));
-  }
-
-  private async remove(id: number): Promise<void> {
-    try {
-      const db = await this.truth.writable();
-      await db.execute(`DELETE FROM ${TABLE} WHERE _id = ?`, [id]);
-    } catch (error) {
-      const stored = await this.truth.readBack(rowsWithIds([id]));
-      if (stored === null || stored.length > 0) throw new FailedWrite(error, stored);
-      logError('delete reported failure but was done', error);
-    }
+    return flockConnection.commit(
+      async (db) => {
+        await db.execute(`DELETE FROM ${TABLE} WHERE _id = ?`, [id]);
+      },
+      async (error, readBack) => {
+        const stored = await readBack(rowsWithIds([id]));
+        if (stored === null || stored.length > 0) throw new FailedWrite(error, stored);
+        logError('delete reported failure but was done', error);
+      },
+    );
   }
 
   /**
@@ -252,26 +203,25 @@ export class FlockDatabase {
    */
   putBack(rows: readonly AnimalRow[]): Promise<void> {
     if (rows.length === 0) return Promise.resolve();
-    return track(this.insertRows(rows));
-  }
-
-  private async insertRows(rows: readonly AnimalRow[]): Promise<void> {
     const statements = rows.map((row) => ({
       sql: `INSERT INTO ${TABLE} (${ANIMAL_COLUMNS.join(', ')}) VALUES (${ANIMAL_COLUMNS.map(() => '?').join(', ')})`,
       bind: ANIMAL_COLUMNS.map((column) => row[column]),
     }));
-    try {
-      await (await this.truth.writable()).batch(statements);
-    } catch (error) {
-      const stored = await this.truth.readBack(rowsWithIds(rows.map((row) => row._id)));
-      const landed =
-        stored !== null &&
-        rows.every((row) =>
-          stored.some((found) => found._id === row._id && sameAnimal(found, row)),
-        );
-      if (!landed) throw new FailedWrite(error, stored);
-      logError('put back reported failure but was stored', error);
-    }
+    return flockConnection.commit(
+      async (db) => {
+        await db.batch(statements);
+      },
+      async (error, readBack) => {
+        const stored = await readBack(rowsWithIds(rows.map((row) => row._id)));
+        const landed =
+          stored !== null &&
+          rows.every((row) =>
+            stored.some((found) => found._id === row._id && sameAnimal(found, row)),
+          );
+        if (!landed) throw new FailedWrite(error, stored);
+        logError('put back reported failure but was stored', error);
+      },
+    );
   }
 
   /**
@@ -279,6 +229,11 @@ export class FlockDatabase {
    * one made before this close has finished.
    */
   close(): void {
-    closeDatabase(this.path).catch(() => undefined);
+    flockConnection.close().catch(() => undefined);
+  }
+
+  /** Tests and the browser tests' hooks only: a statement on the flock's file as it is. */
+  testQuery(sql: string, bind: SqlValue[] = []) {
+    return flockConnection.read((db) => db.query(sql, bind));
   }
 }

@@ -1,6 +1,6 @@
 import { openImageDatabase, type Database, type SqlRow } from '../../platform/sqlite';
 import { ANIMAL_COLUMNS, type AnimalRow } from './Animal';
-import { TABLE } from './FlockDatabase';
+import { SCHEMA_VERSION, SIDE_TABLES, TABLE } from './schema';
 import { isReadableRecord } from './recordMerge';
 import { readIdentity, type FlockIdentity } from './backupIdentity';
 
@@ -12,6 +12,14 @@ export class NotABackup extends Error {
   constructor(reason: string) {
     super(reason);
     this.name = 'NotABackup';
+  }
+}
+
+/** A backup written by a newer app, whose side tables this app does not know: refused whole. */
+export class NewerBackup extends NotABackup {
+  constructor(version: number) {
+    super(`schema ${version} is newer than ${SCHEMA_VERSION}`);
+    this.name = 'NewerBackup';
   }
 }
 
@@ -34,6 +42,7 @@ export async function readBackup(bytes: Uint8Array): Promise<BackupContent> {
   }
   try {
     await checkShape(db);
+    await checkSchema(db);
     const rows = await db.query(`SELECT ${ANIMAL_COLUMNS.join(', ')} FROM ${TABLE} ORDER BY _id`);
     const animals = rows.map(checkRow);
     return { ...(await readIdentity(db)), animals };
@@ -59,6 +68,22 @@ async function checkShape(db: Database): Promise<void> {
     // A generated or hidden column is not one the app writes.
     if (!column || Number(column.hidden) !== 0) throw new NotABackup(`no column ${name}`);
   }
+}
+
+/**
+ * A backup of any earlier schema reads as this one: the side tables it lacks read as empty (no
+ * identity, no origins). One from a newer app is refused before anything is taken from it.
+ */
+async function checkSchema(db: Database): Promise<void> {
+  const [known] = await db.query(
+    "SELECT 1 AS found FROM sqlite_schema WHERE type = 'table' AND name = ?",
+    [SIDE_TABLES.schema],
+  );
+  if (!known) return;
+  const [row] = await db.query(`SELECT max(version) AS version FROM ${SIDE_TABLES.schema}`);
+  const version = Number(row?.version ?? 0);
+  if (!Number.isFinite(version)) throw new NotABackup('schema version is not a number');
+  if (version > SCHEMA_VERSION) throw new NewerBackup(version);
 }
 
 function checkRow(row: SqlRow): AnimalRow {

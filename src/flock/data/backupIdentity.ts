@@ -1,12 +1,13 @@
 import type { Database, SqlRow, Statement } from '../../platform/sqlite';
+import { SIDE_TABLES } from './schema';
 
 // Beside table_page2, a flock's file keeps who it is: a random flock id, made the first time the
 // flock is backed up or restored into, and for animals that came from another flock's backup, the
 // key they carry there. A backup is a copy of the file, so it carries both; a restore uses them to
 // tell the same animal from a new one, however often a flock moves between devices.
 
-export const FLOCK_TABLE = 'quenbrook_flock';
-export const ORIGIN_TABLE = 'quenbrook_origin';
+const FLOCK_TABLE = SIDE_TABLES.flock;
+export const ORIGIN_TABLE = SIDE_TABLES.origin;
 
 export interface FlockIdentity {
   /** Null for a file that never had one (a copy of the app's file made elsewhere). */
@@ -44,13 +45,11 @@ async function hasTable(db: Database, name: string): Promise<boolean> {
   return rows.length > 0;
 }
 
-/** Gives the app's own file its identity when it has none (one transaction; no write otherwise). */
-export async function ensureIdentity(db: Database): Promise<void> {
-  if ((await hasTable(db, FLOCK_TABLE)) && (await hasTable(db, ORIGIN_TABLE))) {
-    const [row] = await db.query(`SELECT id FROM ${FLOCK_TABLE} LIMIT 1`);
-    if (row) return;
-  }
-  await db.batch(identityStatements());
+/** Whether the file has its identity (the tables, and an id). */
+export async function hasIdentity(db: Database): Promise<boolean> {
+  if (!(await hasTable(db, FLOCK_TABLE)) || !(await hasTable(db, ORIGIN_TABLE))) return false;
+  const [row] = await db.query(`SELECT id FROM ${FLOCK_TABLE} LIMIT 1`);
+  return row !== undefined;
 }
 
 /** Reads a file's identity; odd rows are passed over, a missing table reads as none. */

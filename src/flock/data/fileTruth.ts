@@ -1,6 +1,5 @@
-import type { Database, SqlRow } from '../../platform/sqlite';
+import type { Database } from '../../platform/sqlite';
 import { logError } from '../../platform/logger';
-import { Animal, type AnimalRow } from './Animal';
 
 const ATTEMPTS = 3;
 const PAUSE_MS = 150;
@@ -36,17 +35,16 @@ export class FileTruth {
   }
 
   /**
-   * Reopens the file and runs `query` on it; the rows as stored, or null when the file could not be
+   * Reopens the file and runs `query` on it; what it read, or null when the file could not be
    * read after a few attempts. Read-backs run one at a time, in the order they were asked for.
    */
-  readBack(query: (db: Database) => Promise<SqlRow[]>): Promise<AnimalRow[] | null> {
-    const run = async (): Promise<AnimalRow[] | null> => {
+  readBack<T>(query: (db: Database) => Promise<T>): Promise<T | null> {
+    const run = async (): Promise<T | null> => {
       for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
         if (attempt > 0) await pause(PAUSE_MS * attempt);
         try {
           await this.close();
-          const rows = await query(await this.open());
-          return rows.map((row) => Animal.fromJson(row).toJson());
+          return await query(await this.open());
         } catch (error) {
           logError('read back after a failed write', error);
         }

@@ -1,11 +1,8 @@
 import type { Database, SqlValue, Statement } from '../../platform/sqlite';
 import { ANIMAL_COLUMNS, Animal, type AnimalRow } from './Animal';
+import { TABLE } from './schema';
 
-// The flock table's name, its creation text and the statements the gateway writes it with.
-
-export const DB_NAME = 'page2.db';
-export const DB_VERSION = 1;
-export const TABLE = 'table_page2';
+// The flock table's creation text and the statements the gateway writes it with.
 
 export const CREATE_TABLE_SQL =
   'CREATE TABLE table_page2 (\n' +
@@ -83,7 +80,10 @@ const BY_IDS = `SELECT * FROM ${TABLE} WHERE _id IN (SELECT value FROM json_each
 
 /** The stored rows with these ids (one bound value, whatever the number of ids). */
 export function rowsWithIds(ids: readonly (number | null)[]) {
-  return (db: Database) => db.query(BY_IDS, [JSON.stringify(ids.filter((id) => id !== null))]);
+  return async (db: Database): Promise<AnimalRow[]> =>
+    (await db.query(BY_IDS, [JSON.stringify(ids.filter((id) => id !== null))])).map((row) =>
+      Animal.fromJson(row).toJson(),
+    );
 }
 
 /** Whether a stored row holds exactly this record's values, apart from its id. */

@@ -148,9 +148,7 @@ describe('restoring a backup', () => {
     await expect(prepared.run()).rejects.toThrow();
     expect((await deviceRows()).map((r) => r.name)).toEqual(['A']);
     // Even the identity the restore would have given the device is not there.
-    expect(await rawSql("SELECT name FROM sqlite_schema WHERE name LIKE 'quenbrook_%'")).toEqual(
-      [],
-    );
+    expect(await rawSql('SELECT id FROM quenbrook_flock')).toEqual([]);
     expect(flockModel.shownGroups.flat().map((a) => a.name)).toEqual(['A']);
   });
 });

@@ -10,6 +10,7 @@ import { FlockDatabase } from '../data/FlockDatabase';
 import { flockModel } from '../data/flockModel';
 import { FlockDashboard } from '../../dashboard/FlockDashboard';
 import { dateOfBirthDay } from './AnimalEditPanel';
+import { TABLE } from '../data/schema';
 
 const RECORD = makeRecord(['2025-05-30 喝水一次 18:30', '2025-05-29 喂食一次 07:00']);
 const shown = flockScreenTests();
@@ -32,7 +33,7 @@ const row = (label: string) =>
 const nameDialog = () => screen.getByRole('dialog', { name: '昵称' });
 const nameField = () => within(nameDialog()).getByRole('textbox') as HTMLInputElement;
 const dateSheet = () => screen.getByRole('dialog', { name: '出生日' });
-const stored = () => rawSql('SELECT name, sex, createdTime, operateRecord FROM table_page2');
+const stored = () => rawSql(`SELECT name, sex, createdTime, operateRecord FROM ${TABLE}`);
 const UNCHANGED = [
   { name: '小白', sex: '公', createdTime: '2024-03-05', operateRecord: RECORD },
   { name: '大角', sex: '公', createdTime: '2024-03-05', operateRecord: RECORD },
@@ -119,7 +120,7 @@ describe('the 修改信息 panel', () => {
   it('reports a row that is gone as a failure', async () => {
     const user = await showFlock();
     await user.click(cardBody('大角'));
-    await rawSql("DELETE FROM table_page2 WHERE name = '大角'");
+    await rawSql(`DELETE FROM ${TABLE} WHERE name = '大角'`);
     await user.click(within(panel()!).getByRole('button', { name: '保存' }));
     await waitFor(() => expect(shown.toasts).toEqual(['保存失败，请重试']));
   });

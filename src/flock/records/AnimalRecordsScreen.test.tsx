@@ -17,6 +17,7 @@ import { FlockDatabase } from '../data/FlockDatabase';
 import { childLatestRecord } from '../data/flockQueries';
 import { FlockDashboard } from '../../dashboard/FlockDashboard';
 import { AnimalRecordsScreen } from './AnimalRecordsScreen';
+import { TABLE } from '../data/schema';
 
 const OLD = makeRecord(['2025-05-30 喝水一次 18:30']);
 const shown = flockScreenTests();
@@ -51,7 +52,7 @@ const rows = () =>
 const tap = (label: string) => fireEvent.click(screen.getByRole('button', { name: label }));
 
 async function storedRecord(info: Animal): Promise<unknown> {
-  return (await rawSql('SELECT operateRecord FROM table_page2 WHERE _id = ?', [info._id]))[0]
+  return (await rawSql(`SELECT operateRecord FROM ${TABLE} WHERE _id = ?`, [info._id]))[0]
     .operateRecord;
 }
 

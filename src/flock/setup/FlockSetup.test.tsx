@@ -7,6 +7,7 @@ import { AppServices } from '../../shell/appServices';
 import { BREED_NAMES } from '../data/flockModel';
 import { COUNT_TOAST, FlockSetup } from './FlockSetup';
 import { PlainScreen } from '../../test/PlainScreen';
+import { TABLE } from '../data/schema';
 
 let toast: ReturnType<typeof vi.spyOn>;
 
@@ -154,7 +155,7 @@ describe('back and coming back', () => {
     await user.click(next());
     act(() => navigator.systemBack());
     expect(countField()).toHaveProperty('value', '3');
-    expect(await rawSql('SELECT count(*) AS n FROM table_page2')).toEqual([{ n: 0 }]);
+    expect(await rawSql(`SELECT count(*) AS n FROM ${TABLE}`)).toEqual([{ n: 0 }]);
 
     // The set-up screen's own arrow and system back lead to the screen below.
     await user.click(screen.getByRole('button', { name: '返回' }));

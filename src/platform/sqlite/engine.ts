@@ -3,6 +3,7 @@ import { compactCopy, openImage } from './engineCopies';
 import { runSideFileAction } from './sideFiles';
 import { PartReader } from './engineRead';
 import { LogCounts } from './logCounts';
+import { commitWithSteps, runSchemaSteps } from './schemaSteps';
 import {
   applySettings,
   pagesWritten,
@@ -14,6 +15,7 @@ import {
   MISSING,
   NOT_OPEN,
   type OpenResult,
+  type SchemaSteps,
   type SideFileStore,
   type ReadPart,
   type EngineRequest,
@@ -68,7 +70,9 @@ export class Engine {
           !this.storeFiles().exists(request.path)
         )
           throw Object.assign(new Error(`${request.path} is not stored`), { code: MISSING });
-        return this.openPath(request.path, request.version);
+        return this.openPath(request.path, request.version, request.schema);
+      case 'migrate':
+        return runSchemaSteps(this.db(request.path), request.schema);
       case 'copy':
         return this.copy(request.path, request.toSideFile);
       case 'openImage':
@@ -95,7 +99,7 @@ export class Engine {
       case 'read':
         return this.reader.read(
           request.open
-            ? this.openForRead(request.path, request.open.version)
+            ? this.openForRead(request.path, request.open.version, request.open.schema)
             : this.db(request.path),
           request.sql,
           request.pack,
@@ -117,12 +121,12 @@ export class Engine {
    * otherwise it stays open for the caller's creation step and version stamp, and the caller commits.
    * On any failure nothing stays open.
    */
-  private openPath(path: string, version: number): OpenResult {
+  private openPath(path: string, version: number, schema?: SchemaSteps): OpenResult {
     const db = this.open.get(path) ?? this.openFresh(path);
     try {
       db.exec('BEGIN EXCLUSIVE');
       const found = Number(db.selectValue('PRAGMA user_version') ?? 0);
-      if (found === version) db.exec('COMMIT');
+      if (found === version) commitWithSteps(db, schema);
       return { found, inTransaction: found !== version };
     } catch (error) {
       this.closePath(path);
@@ -135,11 +139,11 @@ export class Engine {
    * opened, and nothing is created or stamped; a missing file, or one of another version, fails
    * the read and is left as it was.
    */
-  private openForRead(path: string, version: number): OoDatabase {
+  private openForRead(path: string, version: number, schema?: SchemaSteps): OoDatabase {
     if (!this.open.has(path)) {
       if (!this.storeFiles().exists(path))
         throw Object.assign(new Error(`${path} is not stored`), { code: MISSING });
-      if (this.openPath(path, version).inTransaction) {
+      if (this.openPath(path, version, schema).inTransaction) {
         this.closePath(path);
         throw new Error(`${path} is not a database of version ${version}`);
       }

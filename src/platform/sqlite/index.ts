@@ -14,6 +14,7 @@ import {
   type SqliteApi,
   type SqlRow,
   type SqlValue,
+  type SchemaSteps,
   type Statement,
   type TimedRequest,
   type TimedResult,
@@ -29,6 +30,7 @@ export type {
   PackRequest,
   ReadPart,
   RunResult,
+  SchemaSteps,
   SqlRow,
   SqlValue,
   Statement,
@@ -133,7 +135,13 @@ async function openPath(path: string, options: OpenOptions): Promise<Connection>
   // version) needs more, inside the same exclusive transaction.
   const ask = options.createWhenMissing;
   const open = (mustExist: boolean) =>
-    t.request({ op: 'open', path, version: options.version, mustExist }) as Promise<OpenResult>;
+    t.request({
+      op: 'open',
+      path,
+      version: options.version,
+      mustExist,
+      schema: options.schema,
+    }) as Promise<OpenResult>;
   let opened: OpenResult;
   try {
     opened = await open(ask !== undefined);
@@ -150,6 +158,7 @@ async function openPath(path: string, options: OpenOptions): Promise<Connection>
       await options.onCreate(context);
     }
     await exec(`PRAGMA user_version = ${options.version}`);
+    if (options.schema) await t.request({ op: 'migrate', path, schema: options.schema });
     await exec('COMMIT');
   } catch (error) {
     await exec('ROLLBACK').catch(() => undefined);
@@ -194,6 +203,7 @@ export function openAndRead(
   sql: string,
   onPart: (part: ReadPart) => void,
   pack?: PackRequest,
+  schema?: SchemaSteps,
 ): Promise<Database> {
   const existing = connections.get(path);
   if (existing) {
@@ -207,7 +217,7 @@ export function openAndRead(
     (async () => {
       await closing.get(path);
       const t = await getTransport();
-      await track(t.request({ op: 'read', path, sql, pack, open: { version } }, onPart));
+      await track(t.request({ op: 'read', path, sql, pack, open: { version, schema } }, onPart));
       return new Connection(path, t);
     })(),
   );

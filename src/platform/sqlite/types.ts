@@ -49,8 +49,21 @@ export interface CreationContext {
   execute(sql: string, bind?: SqlValue[]): Promise<RunResult>;
 }
 
+/**
+ * Numbered steps that create and upgrade tables of the app's own beside the file's designed ones.
+ * The number of steps run is kept in `table`; at each open, inside the opening transaction, the
+ * steps after it run in order. A file whose number is above the steps' (written by a newer app) is
+ * left as it is.
+ */
+export interface SchemaSteps {
+  table: string;
+  steps: readonly string[];
+}
+
 export interface OpenOptions {
   version: number;
+  /** Runs after the creation step (or the version check), inside the opening transaction. */
+  schema?: SchemaSteps;
   /** Runs when the file has user version 0, inside the same exclusive transaction. */
   onCreate?: (db: CreationContext) => Promise<void>;
   /**
@@ -69,7 +82,9 @@ export interface SqliteApi {
 /** Requests the page sends to the engine that owns the files. */
 export type EngineRequest =
   /** Opens the file and checks its user version against `version` (answers an OpenResult). */
-  | { op: 'open'; path: string; version: number; mustExist?: boolean }
+  | { op: 'open'; path: string; version: number; mustExist?: boolean; schema?: SchemaSteps }
+  /** Runs the schema steps inside the transaction an open left running. */
+  | { op: 'migrate'; path: string; schema: SchemaSteps }
   | { op: 'execute'; path: string; sql: string; bind?: SqlValue[] }
   | { op: 'query'; path: string; sql: string; bind?: SqlValue[] }
   | { op: 'batch'; path: string; statements: Statement[]; words?: readonly string[] }
@@ -84,7 +99,7 @@ export type EngineRequest =
       sql: string;
       pack?: PackRequest;
       /** Opens the file first when it is not open: a stored file of this version only. */
-      open?: { version: number };
+      open?: { version: number; schema?: SchemaSteps };
     }
   /** Tests: the raw bytes of a stored file, or null when there is none. */
   | { op: 'fileBytes'; path: string }

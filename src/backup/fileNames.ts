@@ -1,8 +1,4 @@
-// Where the flock's file is, and the date and minute that name the files made from it.
-import { databasesDirectory } from '../../platform/sqlite';
-import { DB_NAME } from './FlockDatabase';
-
-export const flockPath = (): string => `${databasesDirectory()}/${DB_NAME}`;
+// The date and minute that name the files made from the flock.
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 

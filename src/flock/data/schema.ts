@@ -1,0 +1,32 @@
+import type { SchemaSteps } from '../../platform/sqlite';
+
+// The flock file's tables. `table_page2` and the user version are the designed ones and never
+// change, so every file ever written opens and any SQLite reader can read the flock. What the app
+// keeps beyond them lives in side tables of its own, keyed by the animal's `_id`, made and upgraded
+// by the numbered steps below, run inside the opening transaction.
+
+export const DB_NAME = 'page2.db';
+export const DB_VERSION = 1;
+export const TABLE = 'table_page2';
+
+/** The side tables, by what they hold. */
+export const SIDE_TABLES = {
+  /** How many schema steps the file has had. */
+  schema: 'quenbrook_schema',
+  /** The flock's own random id (one row), given at its first backup or restore. */
+  flock: 'quenbrook_flock',
+  /** For animals that came from another flock's backup: the key they carry there. */
+  origin: 'quenbrook_origin',
+} as const;
+
+/** The steps, in order; a step once released never changes, a new one is added at the end. */
+const STEPS: readonly string[] = [
+  // 1: the flock's identity, which a backup carries and a restore reads.
+  `CREATE TABLE IF NOT EXISTS ${SIDE_TABLES.flock} (id TEXT NOT NULL);
+   CREATE TABLE IF NOT EXISTS ${SIDE_TABLES.origin} (_id INTEGER PRIMARY KEY, origin TEXT NOT NULL);`,
+];
+
+export const FLOCK_SCHEMA: SchemaSteps = { table: SIDE_TABLES.schema, steps: STEPS };
+
+/** The number of schema steps this app knows; a file or backup with more comes from a newer app. */
+export const SCHEMA_VERSION = STEPS.length;
