@@ -21,7 +21,8 @@ export function installTestHooks(): void {
   Object.assign(window, {
     __quenbrook: {
       sql: (sql: string, bind: SqlValue[] = []) => FlockDatabase.instance.testQuery(sql, bind),
-      shownFlock: () => flockModel.shownGroups.map((group) => group.map((info) => info.toJson())),
+      shownFlock: () =>
+        flockModel.shownGroups.map((group) => group.map((animal) => animal.toJson())),
       /** Resolves when every database request issued so far has completed. */
       whenIdle,
       /** SHA-256 and size of the stored database file and of its write-ahead log (null when absent). */

@@ -14,16 +14,16 @@ const excerpts = new WeakMap<Animal, { changes: number; excerpt: string }>();
  * does not unpack the record. Only the first entry is unpacked: an excerpt cut from the whole
  * record's text would keep that text alive beside the packed record.
  */
-export function excerptOf(info: Animal): string {
-  const known = excerpts.get(info);
-  if (known && known.changes === info.recordChanges) return known.excerpt;
+export function excerptOf(animal: Animal): string {
+  const known = excerpts.get(animal);
+  if (known && known.changes === animal.recordChanges) return known.excerpt;
   // An empty record has no piece, and no excerpt.
   let excerpt = '';
-  forEachPiece(info.packedRecord, (_, piece) => {
+  forEachPiece(animal.packedRecord, (_, piece) => {
     excerpt = excerptOfFirstPiece(piece());
     return false;
   });
-  excerpts.set(info, { changes: info.recordChanges, excerpt });
+  excerpts.set(animal, { changes: animal.recordChanges, excerpt });
   return excerpt;
 }
 

@@ -242,16 +242,16 @@ function CardList({ b, group, count, steps, firstFrame }: CardListProps) {
   const shownGroups = flockModel.shownGroups;
   const cards: ReactNode[] = [];
   for (let a = start; a < Math.min(end, count); a++) {
-    const info = group[a];
+    const animal = group[a];
     cards.push(
       <AnimalCard
-        key={keyOf(info)}
+        key={keyOf(animal)}
         b={b}
         a={a}
         name={childName(shownGroups, b, a)}
         createdTime={childBirthDay(shownGroups, b, a)}
         sex={childSex(shownGroups, b, a)}
-        excerpt={excerptOf(info)}
+        excerpt={excerptOf(animal)}
         steps={steps}
       />,
     );

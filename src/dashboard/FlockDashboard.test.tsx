@@ -141,7 +141,8 @@ describe('quick records', () => {
     await waitFor(() =>
       expect(within(sectionOf(ALTAI)).getAllByText('2025-06-01 喂食一次...')).toHaveLength(3),
     );
-    for (const info of altai) expect(info.operateRecord).toBe(`2025-06-01 喂食一次 07:09/${OLD}`);
+    for (const animal of altai)
+      expect(animal.operateRecord).toBe(`2025-06-01 喂食一次 07:09/${OLD}`);
     expect(flockModel.shownGroups[1][0].operateRecord).toBe(OLD);
     expect(await storedRecords()).toEqual(shownRecords());
     expect(shown.toasts).toEqual(['已喂食']);
@@ -158,8 +159,10 @@ describe('quick records', () => {
     await waitFor(() =>
       expect(within(section).getAllByText('2025-06-01 赶羊一次...')).toHaveLength(2),
     );
-    for (const info of altai) {
-      expect(info.operateRecord).toBe(`2025-06-01 赶羊一次 07:09/2025-06-01 喂食一次 07:09/${OLD}`);
+    for (const animal of altai) {
+      expect(animal.operateRecord).toBe(
+        `2025-06-01 赶羊一次 07:09/2025-06-01 喂食一次 07:09/${OLD}`,
+      );
     }
     expect(await storedRecords()).toEqual(shownRecords());
   });

@@ -40,7 +40,7 @@ export function sendWidgetPayloads(): void {
 export function dashboardSteps(
   rebuild: () => void,
   isDeleting: RefObject<boolean>,
-  openEditor: (info: Animal) => void,
+  openEditor: (animal: Animal) => void,
 ): Steps {
   async function openAfterward(screen: ReactNode): Promise<void> {
     await navigator.push(screen);
@@ -66,11 +66,11 @@ export function dashboardSteps(
 
   async function removeAnimal(b: number, a: number): Promise<void> {
     if (isDeleting.current) return;
-    const info = flockModel.shownGroups[b]?.[a];
-    if (!info) return;
+    const animal = flockModel.shownGroups[b]?.[a];
+    if (!animal) return;
     isDeleting.current = true;
     try {
-      await FlockDatabase.instance.delete(info._id);
+      await FlockDatabase.instance.delete(animal._id);
     } catch (error) {
       isDeleting.current = false;
       logError('delete animal', error);
@@ -79,13 +79,13 @@ export function dashboardSteps(
     }
     // Found by identity: the positions may have moved while the row was being deleted.
     const shownGroups = flockModel.shownGroups;
-    const groupIndex = shownGroups.findIndex((group) => group.includes(info));
+    const groupIndex = shownGroups.findIndex((group) => group.includes(animal));
     if (groupIndex >= 0) {
       const group = shownGroups[groupIndex];
-      const animalIndex = group.indexOf(info);
+      const animalIndex = group.indexOf(animal);
       group.splice(animalIndex, 1);
       if (group.length === 0) shownGroups.splice(groupIndex, 1);
-      offerUndo({ row: info.toJson(), breedIndex: groupIndex, animalIndex });
+      offerUndo({ row: animal.toJson(), breedIndex: groupIndex, animalIndex });
     }
     sendWidgetPayloads();
     isDeleting.current = false;
@@ -118,8 +118,8 @@ export function dashboardSteps(
     deleteAnimal: (b, a) => void removeAnimal(b, a),
     undoDelete: () => void putBack(),
     editAnimal(b, a) {
-      const info = flockModel.shownGroups[b]?.[a];
-      if (info) openEditor(info);
+      const animal = flockModel.shownGroups[b]?.[a];
+      if (animal) openEditor(animal);
     },
     openRecords: (b, a) =>
       void openAfterward(<AnimalRecordsScreen breedIndex={b} animalIndex={a} />),

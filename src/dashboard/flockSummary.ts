@@ -22,9 +22,9 @@ export function flockSummary(groups: readonly (readonly Animal[])[], at: Date): 
   let todayEntries = 0;
   for (const group of groups) {
     animals += group.length;
-    for (const info of group) {
-      if (info.sex === '公') males += 1;
-      todayEntries += todayEntriesOf(info, today);
+    for (const animal of group) {
+      if (animal.sex === '公') males += 1;
+      todayEntries += todayEntriesOf(animal, today);
     }
   }
   return { animals, males, females: animals - males, todayEntries };
@@ -34,16 +34,16 @@ export function flockSummary(groups: readonly (readonly Animal[])[], at: Date): 
 const readings = new WeakMap<Animal, { changes: number; day: number; count: number }>();
 
 /** An animal's entries dated `today`: read again only when its record or the day has changed. */
-function todayEntriesOf(info: Animal, today: number): number {
-  const changes = info.recordChanges;
-  const known = readings.get(info);
+function todayEntriesOf(animal: Animal, today: number): number {
+  const changes = animal.recordChanges;
+  const known = readings.get(animal);
   if (known && known.day === today && known.changes === changes) return known.count;
-  const count = leadingEntriesOf(info.packedRecord, today);
+  const count = leadingEntriesOf(animal.packedRecord, today);
   if (known) {
     known.changes = changes;
     known.day = today;
     known.count = count;
-  } else readings.set(info, { changes, day: today, count });
+  } else readings.set(animal, { changes, day: today, count });
   return count;
 }
 
@@ -51,9 +51,9 @@ function todayEntriesOf(info: Animal, today: number): number {
  * Reads today's entries of animals as the start-up brings them in, part by part, so the
  * dashboard's first summary finds them read instead of reading the whole flock in its first draw.
  */
-export function readSummaryAhead(infos: readonly Animal[], at: Date): void {
+export function readSummaryAhead(animals: readonly Animal[], at: Date): void {
   const today = dayOf(at);
-  for (const info of infos) todayEntriesOf(info, today);
+  for (const animal of animals) todayEntriesOf(animal, today);
 }
 
 /**

@@ -35,7 +35,7 @@ async function plantFlock(): Promise<void> {
 }
 
 const stored = () => rawSql(`SELECT * FROM ${TABLE} ORDER BY _id`);
-const shownFlock = () => flockModel.shownGroups.map((g) => g.map((info) => info.toJson()));
+const shownFlock = () => flockModel.shownGroups.map((g) => g.map((animal) => animal.toJson()));
 const undo = () => screen.queryByRole('button', { name: '撤销' });
 
 async function showDashboard(): Promise<void> {

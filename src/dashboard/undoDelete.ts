@@ -85,7 +85,7 @@ function storedOffer(raw: string): UndoOffer | null {
   const until = Number(parsed?.until);
   const time = now().getTime();
   if (!(until > time && until <= time + UNDO_MS) || !Array.isArray(parsed?.deleted)) return null;
-  const shown = new Set(flockModel.shownGroups.flat().map((info) => info._id));
+  const shown = new Set(flockModel.shownGroups.flat().map((animal) => animal._id));
   const deleted = parsed.deleted
     .filter(isDeletedAnimal)
     .filter((d) => !shown.has(d.row._id))
@@ -133,7 +133,7 @@ function putInPlace({ row, breedIndex, animalIndex }: DeletedAnimal, resumed: bo
 export async function undoDeletes(): Promise<boolean> {
   const current = currentOffer();
   if (!current) return false;
-  const shown = new Set(flockModel.shownGroups.flat().map((info) => info._id));
+  const shown = new Set(flockModel.shownGroups.flat().map((animal) => animal._id));
   const missing = current.deleted.filter((d) => !shown.has(d.row._id));
   try {
     await FlockDatabase.instance.putBack(missing.map((d) => d.row));

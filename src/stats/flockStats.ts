@@ -80,11 +80,11 @@ export function flockStats(groups: readonly (readonly Animal[])[], at: Date): Fl
     if (group.length === 0) continue;
     let males = 0;
     for (let a = 0; a < group.length; a++) {
-      const info = group[a];
-      if (info.sex === '公') males += 1;
+      const animal = group[a];
+      if (animal.sex === '公') males += 1;
       // Read packed, in place: a packed action text keeps the space in front of it and the date
       // and "/" around it, so only the action is read from its code.
-      const packed = info.packedRecord;
+      const packed = animal.packedRecord;
       if (packed === '') continue;
       const raw = isRawPacked(packed);
       const record = raw ? packed.slice(1) : packed;
@@ -94,14 +94,14 @@ export function flockStats(groups: readonly (readonly Animal[])[], at: Date): Fl
 
       countRecent(record, recentStart, today, recentMonths, counts, codes);
       // Rams carry no lambs.
-      if (info.sex === '公') continue;
+      if (animal.sex === '公') continue;
       const mating = pendingMating(record, raw);
       if (mating === mating) {
         due.push({
           breedIndex: b,
           animalIndex: a,
-          name: info.name,
-          breed: info.type,
+          name: animal.name,
+          breed: animal.type,
           matingDay: mating,
           dueDay: mating + GESTATION_DAYS,
         });
@@ -161,10 +161,10 @@ export function entriesOn(
   const entries: DayEntry[] = [];
   let total = 0;
   for (const group of groups) {
-    for (const info of group) {
+    for (const animal of group) {
       // The packed record holds the day's text wherever the record does: most hold none of it.
-      if (!info.packedRecord.includes(text)) continue;
-      const record = info.operateRecord;
+      if (!animal.packedRecord.includes(text)) continue;
+      const record = animal.operateRecord;
       for (let at = record.indexOf(text); at >= 0; at = record.indexOf(text, at + 1)) {
         if (at > 0 && record.charCodeAt(at - 1) !== SLASH) continue;
         const space = at + text.length;
@@ -179,7 +179,7 @@ export function entriesOn(
         let timeEnd = actionEnd < end ? record.indexOf(' ', actionEnd + 1) : end;
         if (timeEnd < 0 || timeEnd > end) timeEnd = end;
         entries.push({
-          name: info.name,
+          name: animal.name,
           action: record.slice(space + 1, actionEnd),
           time: actionEnd < end ? record.slice(actionEnd + 1, timeEnd) : '',
         });

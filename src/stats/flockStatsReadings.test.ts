@@ -94,9 +94,9 @@ describe('against a plain reading of every entry', () => {
       return dayNumberText(n) === text ? n : NaN;
     };
     groups.forEach((group, b) =>
-      group.forEach((info, a) => {
-        let open = info.sex !== '公';
-        for (const entry of splitEntries(info.operateRecord)) {
+      group.forEach((animal, a) => {
+        let open = animal.sex !== '公';
+        for (const entry of splitEntries(animal.operateRecord)) {
           const [date, action = ''] = entry.split(' ');
           const day = dateOf(date);
           const title = action.substring(0, 2);
@@ -120,8 +120,8 @@ describe('against a plain reading of every entry', () => {
   function referenceToday(groups: Animal[][], at: Date): number {
     const today = dayNumber(at.getFullYear(), at.getMonth() + 1, at.getDate());
     let count = 0;
-    for (const info of groups.flat()) {
-      const pieces = info.operateRecord.split('/');
+    for (const animal of groups.flat()) {
+      const pieces = animal.operateRecord.split('/');
       if (pieces.at(-1) === '') pieces.pop();
       for (const piece of pieces) {
         const space = piece.indexOf(' ');

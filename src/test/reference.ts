@@ -17,8 +17,8 @@ export function literalCalendar(groups: readonly (readonly Animal[])[], at: Date
   let totalRecordCount = 0;
   for (const group of groups) {
     sheepCount += group.length;
-    for (const info of group) {
-      const record = info.operateRecord;
+    for (const animal of group) {
+      const record = animal.operateRecord;
       todayRecordCount += countPiecesContaining(record, today);
       totalRecordCount += countPiecesContaining(record, month);
       for (let d = 1; d <= 31; d++) {

@@ -105,10 +105,10 @@ export function calendarSummary(
   const days = new Uint8Array(32);
   for (const group of groups) {
     bean.sheepCount += group.length;
-    for (const info of group) {
+    for (const animal of group) {
       // The packed record holds every date and "/" where the record does, so the scan reads it
       // without unpacking.
-      const record = info.packedRecord;
+      const record = animal.packedRecord;
       // Most records of earlier months hold no text of this month at all: one scan settles it.
       if (!record.includes(month)) continue;
       const scan = scanMonth(record, month, todayNumber, days);

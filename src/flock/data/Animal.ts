@@ -131,10 +131,10 @@ export class Animal {
   /** Like fromJson, for a row whose record text was packed by the database's read. */
   static fromPackedRow(row: Record<string, unknown>): Animal {
     const packed = row.operateRecord;
-    const info = Animal.fromJson({ ...row, operateRecord: '' });
+    const animal = Animal.fromJson({ ...row, operateRecord: '' });
     // A record stored as another type than text came as it is, not packed.
-    if (typeof packed === 'string') info.packedRecord = packed;
-    else info.operateRecord = asText(packed);
-    return info;
+    if (typeof packed === 'string') animal.packedRecord = packed;
+    else animal.operateRecord = asText(packed);
+    return animal;
   }
 }

@@ -12,8 +12,8 @@ const store = () => FlockDatabase.instance;
 const names = () => flockModel.shownGroups.map((g) => g.map((i) => i.name));
 
 /** Stores animals the way an earlier run of the app would have. */
-async function seed(...infos: Animal[]): Promise<void> {
-  for (const info of infos) await store().addAll([info]);
+async function seed(...animals: Animal[]): Promise<void> {
+  for (const animal of animals) await store().addAll([animal]);
   flockModel.shownGroups.length = 0;
 }
 
@@ -99,8 +99,8 @@ describe('the flock database', () => {
       [BREED_NAMES[1]],
     );
     await restart();
-    const info = flockModel.shownGroups[0][0];
-    expect(info).toMatchObject({
+    const animal = flockModel.shownGroups[0][0];
+    expect(animal).toMatchObject({
       name: '12345',
       sex: '?',
       operateRecord: 'no slash',
@@ -158,12 +158,12 @@ describe('the flock database', () => {
   });
 
   it('update rewrites every column of the row', async () => {
-    const info = makeAnimal();
-    await store().addAll([info]);
+    const animal = makeAnimal();
+    await store().addAll([animal]);
     await rawSql("UPDATE table_page2 SET name = 'changed elsewhere', sex = '母'");
-    info.operateRecord = '2024-03-05 喂食一次 07:09/';
-    expect(await store().update(info)).toBe(1);
-    expect((await rawSql('SELECT * FROM table_page2'))[0]).toEqual(info.toJson());
+    animal.operateRecord = '2024-03-05 喂食一次 07:09/';
+    expect(await store().update(animal)).toBe(1);
+    expect((await rawSql('SELECT * FROM table_page2'))[0]).toEqual(animal.toJson());
   });
 
   it('delete with a null id issues no statement', async () => {
@@ -174,13 +174,13 @@ describe('the flock database', () => {
   });
 
   it('reopens transparently after close', async () => {
-    const info = makeAnimal();
-    await store().addAll([info]);
+    const animal = makeAnimal();
+    await store().addAll([animal]);
     store().close();
-    info.name = 'after close';
-    await store().update(info);
+    animal.name = 'after close';
+    await store().update(animal);
     store().close();
-    await store().delete(info._id);
+    await store().delete(animal._id);
     expect(await rawSql('SELECT * FROM table_page2')).toEqual([]);
   });
 });

@@ -83,12 +83,12 @@ export class FlockDatabase {
   async loadFlock(): Promise<void> {
     const read = this.readAheadRows ?? this.readAll();
     this.readAheadRows = null;
-    const infos = await read;
+    const animals = await read;
     const byType = new Map<string, Animal[]>();
-    for (const info of infos) {
-      let list = byType.get(info.type);
-      if (!list) byType.set(info.type, (list = []));
-      list.push(info);
+    for (const animal of animals) {
+      let list = byType.get(animal.type);
+      if (!list) byType.set(animal.type, (list = []));
+      list.push(animal);
     }
     // Rows of a breed outside the catalogue stay stored and are placed nowhere.
     for (const [breed, list] of flockModel.byBreed) {
@@ -106,7 +106,7 @@ export class FlockDatabase {
   async addAll(list: Animal[]): Promise<void> {
     this.readAheadRows = null;
     if (list.length === 0) return;
-    const fresh = list.filter((info) => info._id === null);
+    const fresh = list.filter((animal) => animal._id === null);
     if (fresh.length > 0) {
       // Every id the batch gets is above this one: AUTOINCREMENT never reuses a lower id.
       const [{ last }] = await flockConnection.read((db) =>
@@ -124,14 +124,14 @@ export class FlockDatabase {
           const landed =
             stored !== null &&
             stored.length === fresh.length &&
-            fresh.every((info, i) => sameAnimal(stored[i], info));
+            fresh.every((animal, i) => sameAnimal(stored[i], animal));
           if (!landed) throw new FailedWrite(error, stored);
           logError('save reported failure but was stored', error);
           return stored.map((row) => row._id!);
         },
       );
-      fresh.forEach((info, i) => {
-        info._id = ids[i];
+      fresh.forEach((animal, i) => {
+        animal._id = ids[i];
       });
     }
     placeAnimals(list, { kind: 'last' });
@@ -142,38 +142,41 @@ export class FlockDatabase {
    * failure a FailedWrite carries the row as the reopened file holds it: the caller decides from it
    * what was stored.
    */
-  update(info: Animal, onSend?: OnSend): Promise<number> {
+  update(animal: Animal, onSend?: OnSend): Promise<number> {
     this.readAheadRows = null;
-    return this.rewrite([info], onSend, async (db) => {
-      const { sql, bind } = updateStatement(info);
+    return this.rewrite([animal], onSend, async (db) => {
+      const { sql, bind } = updateStatement(animal);
       return (await db.execute(sql, bind)).changes;
     });
   }
 
   /** Rewrites several records in one transaction, in list order: all land or none. Fails as `update`. */
-  updateAll(infos: Animal[], onSend?: OnSend): Promise<number[]> {
+  updateAll(animals: Animal[], onSend?: OnSend): Promise<number[]> {
     this.readAheadRows = null;
-    if (infos.length === 0) return Promise.resolve([]);
-    return this.rewrite(infos, onSend, async (db) =>
-      (await db.batch(sharingText(infos.map(packedUpdateStatement)), RECORD_PACKING.words)).map(
+    if (animals.length === 0) return Promise.resolve([]);
+    return this.rewrite(animals, onSend, async (db) =>
+      (await db.batch(sharingText(animals.map(packedUpdateStatement)), RECORD_PACKING.words)).map(
         (r) => r.changes,
       ),
     );
   }
 
   private rewrite<T>(
-    infos: Animal[],
+    animals: Animal[],
     onSend: OnSend | undefined,
     send: (db: Database) => Promise<T>,
   ): Promise<T> {
     return flockConnection.commit(
       (db) => {
         // The statements are made from the records as they are at this moment.
-        onSend?.(infos);
+        onSend?.(animals);
         return send(db);
       },
       async (error, readBack) => {
-        throw new FailedWrite(error, await readBack(rowsWithIds(infos.map((info) => info._id))));
+        throw new FailedWrite(
+          error,
+          await readBack(rowsWithIds(animals.map((animal) => animal._id))),
+        );
       },
     );
   }

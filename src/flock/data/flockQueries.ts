@@ -36,7 +36,7 @@ export function groupPicture(list: Flock, b: number): string {
 export function sexCounts(group: readonly Animal[] | undefined): [number, number] {
   if (!group) return [0, 0];
   let males = 0;
-  for (const info of group) if (info.sex === '公') males += 1;
+  for (const animal of group) if (animal.sex === '公') males += 1;
   return [males, group.length - males];
 }
 

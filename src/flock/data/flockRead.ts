@@ -15,7 +15,7 @@ export async function readFlock(
   table: string,
   onAnimals?: ArrivingAnimals,
 ): Promise<Animal[]> {
-  const infos: Animal[] = [];
+  const animals: Animal[] = [];
   const shared = new Map<string, string>();
   const once = (text: string) => {
     const known = shared.get(text);
@@ -25,22 +25,22 @@ export async function readFlock(
   };
   const onPart = ({ columns, values }: ReadPart) => {
     const rows = values[0]?.length ?? 0;
-    const first = infos.length;
+    const first = animals.length;
     for (let r = 0; r < rows; r++) {
       const row: Record<string, unknown> = {};
       columns.forEach((column, c) => {
         row[column] = values[c][r];
       });
-      const info = Animal.fromPackedRow(row);
-      info.type = once(info.type);
-      info.sex = once(info.sex);
-      info.createdTime = once(info.createdTime);
-      info.imagePath = once(info.imagePath);
-      infos.push(info);
+      const animal = Animal.fromPackedRow(row);
+      animal.type = once(animal.type);
+      animal.sex = once(animal.sex);
+      animal.createdTime = once(animal.createdTime);
+      animal.imagePath = once(animal.imagePath);
+      animals.push(animal);
     }
-    onAnimals?.(infos.slice(first));
+    onAnimals?.(animals.slice(first));
   };
   // Records arrive packed, as the flock keeps them.
   await db.read(`SELECT * FROM ${table}`, onPart, RECORD_PACKING);
-  return infos;
+  return animals;
 }

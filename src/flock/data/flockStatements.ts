@@ -30,18 +30,18 @@ export function placeholders(row: AnimalRow): { marks: string[]; bind: SqlValue[
   return { marks, bind };
 }
 
-export function insertStatement(info: Animal): { sql: string; bind: SqlValue[] } {
-  const { marks, bind } = placeholders(info.toJson());
+export function insertStatement(animal: Animal): { sql: string; bind: SqlValue[] } {
+  const { marks, bind } = placeholders(animal.toJson());
   return {
     sql: `INSERT INTO ${TABLE} (${ANIMAL_COLUMNS.join(', ')}) VALUES (${marks.join(', ')})`,
     bind,
   };
 }
 
-export function updateStatement(info: Animal): { sql: string; bind: SqlValue[] } {
-  const { marks, bind } = placeholders(info.toJson());
+export function updateStatement(animal: Animal): { sql: string; bind: SqlValue[] } {
+  const { marks, bind } = placeholders(animal.toJson());
   const set = ANIMAL_COLUMNS.map((column, i) => `${column} = ${marks[i]}`).join(', ');
-  return { sql: `UPDATE ${TABLE} SET ${set} WHERE _id = ?`, bind: [...bind, info._id] };
+  return { sql: `UPDATE ${TABLE} SET ${set} WHERE _id = ?`, bind: [...bind, animal._id] };
 }
 
 /**
@@ -50,9 +50,9 @@ export function updateStatement(info: Animal): { sql: string; bind: SqlValue[] }
  * packing's words, the engine writes the same values. A row without an id (its id is written as
  * the literal NULL) is sent as updateStatement makes it.
  */
-export function packedUpdateStatement(info: Animal): Statement {
-  if (info._id === null) return updateStatement(info);
-  const { _id, type, name, sex, packedRecord, createdTime, imagePath } = info;
+export function packedUpdateStatement(animal: Animal): Statement {
+  if (animal._id === null) return updateStatement(animal);
+  const { _id, type, name, sex, packedRecord, createdTime, imagePath } = animal;
   return {
     sql: FULL_UPDATE,
     bind: [_id, type, name, sex, packedRecord, createdTime, imagePath, _id],
@@ -87,6 +87,6 @@ export function rowsWithIds(ids: readonly (number | null)[]) {
 }
 
 /** Whether a stored row holds exactly this record's values, apart from its id. */
-export function sameAnimal(row: AnimalRow, info: Animal | AnimalRow): boolean {
-  return ANIMAL_COLUMNS.every((column) => column === '_id' || row[column] === info[column]);
+export function sameAnimal(row: AnimalRow, animal: Animal | AnimalRow): boolean {
+  return ANIMAL_COLUMNS.every((column) => column === '_id' || row[column] === animal[column]);
 }

@@ -24,9 +24,9 @@ describe('packed records', () => {
   it('hold a record of the app’s entries in one byte per character', () => {
     const record = `${ENTRY}2025-03-04 赶羊一次 18:00/`;
     expect(packRecord(record)).toBe('2025-03-05\u000107:09/2025-03-04\u000718:00/');
-    const info = makeAnimal({ operateRecord: record });
-    expect(info.operateRecord).toBe(record);
-    expect(info.toJson().operateRecord).toBe(record);
+    const animal = makeAnimal({ operateRecord: record });
+    expect(animal.operateRecord).toBe(record);
+    expect(animal.toJson().operateRecord).toBe(record);
   });
 
   it.each([
@@ -38,11 +38,11 @@ describe('packed records', () => {
   ])('put an entry in front of %j exactly as packing the whole text would', (record, entry) => {
     const packed = packedWithEntry(entry, packRecord(record));
     expect(unpackRecord(packed)).toBe(entry + record);
-    const info = makeAnimal({ operateRecord: record });
-    expect(info.recordLength).toBe(record.length);
-    info.addEntryInFront(entry);
-    expect(info.operateRecord).toBe(entry + record);
-    expect(info.recordLength).toBe(entry.length + record.length);
+    const animal = makeAnimal({ operateRecord: record });
+    expect(animal.recordLength).toBe(record.length);
+    animal.addEntryInFront(entry);
+    expect(animal.operateRecord).toBe(entry + record);
+    expect(animal.recordLength).toBe(entry.length + record.length);
   });
 
   it.each(RECORDS)('walk %j piece by piece as a walk over the text does', (record) => {
@@ -69,13 +69,13 @@ describe('packed records', () => {
   );
 
   it('give a card the new excerpt once the record changes, however it changes', () => {
-    const info = makeAnimal({ operateRecord: ENTRY });
-    expect(excerptOf(info)).toBe('2025-03-05 喂食一次...');
-    info.addEntryInFront('2025-03-06 赶羊一次 09:00/');
-    expect(excerptOf(info)).toBe('2025-03-06 赶羊一次...');
-    info.operateRecord = '2025-03-07 剃毛一次 10:00/';
-    expect(excerptOf(info)).toBe('2025-03-07 剃毛一次...');
-    info.packedRecord = '';
-    expect(excerptOf(info)).toBe('');
+    const animal = makeAnimal({ operateRecord: ENTRY });
+    expect(excerptOf(animal)).toBe('2025-03-05 喂食一次...');
+    animal.addEntryInFront('2025-03-06 赶羊一次 09:00/');
+    expect(excerptOf(animal)).toBe('2025-03-06 赶羊一次...');
+    animal.operateRecord = '2025-03-07 剃毛一次 10:00/';
+    expect(excerptOf(animal)).toBe('2025-03-07 剃毛一次...');
+    animal.packedRecord = '';
+    expect(excerptOf(animal)).toBe('');
   });
 });

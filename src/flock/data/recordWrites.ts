@@ -28,16 +28,16 @@ interface Track {
 
 const tracks = new WeakMap<Animal, Track>();
 
-function trackOf(info: Animal): Track {
-  let track = tracks.get(info);
-  if (!track) tracks.set(info, (track = { stored: info.packedRecord, additions: [] }));
+function trackOf(animal: Animal): Track {
+  let track = tracks.get(animal);
+  if (!track) tracks.set(animal, (track = { stored: animal.packedRecord, additions: [] }));
   return track;
 }
 
 /** A write is about to carry this record: it holds every addition no earlier write carried. */
-function markSent(info: Animal): void {
-  for (const addition of tracks.get(info)?.additions ?? []) {
-    addition.sentIn ??= info.packedRecord;
+function markSent(animal: Animal): void {
+  for (const addition of tracks.get(animal)?.additions ?? []) {
+    addition.sentIn ??= animal.packedRecord;
   }
 }
 
@@ -46,26 +46,26 @@ function markSent(info: Animal): void {
  * birth date or sex): it carries their whole records, and with them every entry not sent before.
  */
 export const noteWrite: OnSend = (sent) => {
-  for (const info of sent) markSent(info);
+  for (const animal of sent) markSent(animal);
 };
 
-function settle(info: Animal, addition: Addition): void {
-  const track = tracks.get(info);
+function settle(animal: Animal, addition: Addition): void {
+  const track = tracks.get(animal);
   if (!track) return;
   const i = track.additions.indexOf(addition);
   if (i >= 0) track.additions.splice(i, 1);
-  if (track.additions.length === 0) tracks.delete(info);
+  if (track.additions.length === 0) tracks.delete(animal);
 }
 
 /**
  * Makes the record `stored`, the file's, keeping in front of it the entries whose writes have not
  * been sent yet (those writes will carry them); gives whether the file holds this addition.
  */
-function takeStored(info: Animal, addition: Addition, stored: string): boolean {
-  const track = trackOf(info);
+function takeStored(animal: Animal, addition: Addition, stored: string): boolean {
+  const track = trackOf(animal);
   let unsent = 0;
   for (const other of track.additions) if (other.sentIn === null) unsent += other.entry.length;
-  info.operateRecord = info.operateRecord.slice(0, unsent) + unpackRecord(stored);
+  animal.operateRecord = animal.operateRecord.slice(0, unsent) + unpackRecord(stored);
   track.stored = stored;
   return addition.sentIn !== null && recordLength(stored) >= recordLength(addition.sentIn);
 }
@@ -84,35 +84,35 @@ export async function addEntryAndWrite(
 ): Promise<void> {
   const animals = [...infos];
   const sentRecords = new Map<Animal, string>();
-  const additions = animals.map((info) => {
+  const additions = animals.map((animal) => {
     const addition: Addition = { entry, sentIn: null };
-    trackOf(info).additions.unshift(addition);
-    info.addEntryInFront(entry);
+    trackOf(animal).additions.unshift(addition);
+    animal.addEntryInFront(entry);
     return addition;
   });
   try {
     await write(animals, (sent) => {
-      for (const info of sent) {
-        markSent(info);
-        sentRecords.set(info, info.packedRecord);
+      for (const animal of sent) {
+        markSent(animal);
+        sentRecords.set(animal, animal.packedRecord);
       }
     });
-    for (const info of animals) {
-      const sent = sentRecords.get(info);
-      if (sent !== undefined) trackOf(info).stored = sent;
+    for (const animal of animals) {
+      const sent = sentRecords.get(animal);
+      if (sent !== undefined) trackOf(animal).stored = sent;
     }
   } catch (error) {
     const read = error instanceof FailedWrite ? error : null;
     let allStored = true;
-    animals.forEach((info, i) => {
+    animals.forEach((animal, i) => {
       // Unread, or the row is gone: the record last known stored is the best there is.
-      const fromFile = read?.row(info._id)?.operateRecord;
-      const stored = fromFile === undefined ? trackOf(info).stored : packRecord(fromFile);
-      if (!takeStored(info, additions[i], stored)) allStored = false;
+      const fromFile = read?.row(animal._id)?.operateRecord;
+      const stored = fromFile === undefined ? trackOf(animal).stored : packRecord(fromFile);
+      if (!takeStored(animal, additions[i], stored)) allStored = false;
     });
     if (!allStored) throw error;
     logError('record reported failure but was stored', error);
   } finally {
-    animals.forEach((info, i) => settle(info, additions[i]));
+    animals.forEach((animal, i) => settle(animal, additions[i]));
   }
 }

@@ -83,8 +83,8 @@ export function NewAnimalEditor({
   }, [list, sheepCount, breed, picture]);
 
   function nameAt(i: number): string {
-    const info = list[i];
-    return info ? shownName(info.name) : '';
+    const animal = list[i];
+    return animal ? shownName(animal.name) : '';
   }
 
   function birthDayAt(i: number): string {

@@ -51,8 +51,8 @@ const rows = () =>
 
 const tap = (label: string) => fireEvent.click(screen.getByRole('button', { name: label }));
 
-async function storedRecord(info: Animal): Promise<unknown> {
-  return (await rawSql(`SELECT operateRecord FROM ${TABLE} WHERE _id = ?`, [info._id]))[0]
+async function storedRecord(animal: Animal): Promise<unknown> {
+  return (await rawSql(`SELECT operateRecord FROM ${TABLE} WHERE _id = ?`, [animal._id]))[0]
     .operateRecord;
 }
 

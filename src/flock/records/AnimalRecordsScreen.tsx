@@ -53,8 +53,8 @@ export function AnimalRecordsScreen({
   }, []);
 
   // The animal is looked up at every draw; the screen keeps no copy of it.
-  const info = flockModel.shownGroups[breedIndex]?.[animalIndex];
-  const record = info?.operateRecord ?? '';
+  const animal = flockModel.shownGroups[breedIndex]?.[animalIndex];
+  const record = animal?.operateRecord ?? '';
 
   /** Splits the record into recordList and gives how many rows the history shows. */
   function shownEntryRows(): number {
@@ -97,7 +97,7 @@ export function AnimalRecordsScreen({
 
   return (
     <ScreenBackground>
-      <ScreenHeader title={info?.name ?? ''} onBack={popBack} />
+      <ScreenHeader title={animal?.name ?? ''} onBack={popBack} />
       <section className={styles.panel}>
         <h2 className={styles.heading}>行为</h2>
         <div className={styles.grid}>
