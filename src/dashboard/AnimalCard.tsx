@@ -28,8 +28,8 @@ export function excerptOf(animal: Animal): string {
 }
 
 interface AnimalCardProps {
-  b: number;
-  a: number;
+  breedIndex: number;
+  animalIndex: number;
   name: string;
   createdTime: string;
   sex: string;
@@ -39,8 +39,8 @@ interface AnimalCardProps {
 
 /** One animal; redrawn only when something it shows has changed. */
 export const AnimalCard = memo(function AnimalCard({
-  b,
-  a,
+  breedIndex,
+  animalIndex,
   name,
   createdTime,
   sex,
@@ -51,21 +51,29 @@ export const AnimalCard = memo(function AnimalCard({
     <li className={styles.card}>
       <span className={styles.badge}>
         <AssetImage path="page2_assets/item_top_bg.png" className={styles.badgeBg} />
-        <span className={styles.badgeNumber}>{a + 1}</span>
+        <span className={styles.badgeNumber}>{animalIndex + 1}</span>
       </span>
       <PictureButton
         path="page2_assets/delete_bg.png"
         label={`删除${name}`}
         className={styles.delete}
-        onClick={() => steps.deleteAnimal(b, a)}
+        onClick={() => steps.deleteAnimal(breedIndex, animalIndex)}
       />
-      <button type="button" className={styles.body} onClick={() => steps.editAnimal(b, a)}>
+      <button
+        type="button"
+        className={styles.body}
+        onClick={() => steps.editAnimal(breedIndex, animalIndex)}
+      >
         <Field label="昵称" value={name} />
         <Field label="出生日" value={createdTime} />
         <Field label="性别" value={sex} />
         <span className={styles.excerpt}>{excerpt}</span>
       </button>
-      <button type="button" className={styles.addRecord} onClick={() => steps.openRecords(b, a)}>
+      <button
+        type="button"
+        className={styles.addRecord}
+        onClick={() => steps.openRecords(breedIndex, animalIndex)}
+      >
         <AssetImage path="page2_assets/icon_4.png" className={styles.addRecordIcon} />
         <span>添加记事</span>
       </button>

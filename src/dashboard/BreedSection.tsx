@@ -58,15 +58,15 @@ const leastBreedHeight = (group: readonly Animal[]) =>
  */
 export function breedsInView(groups: readonly (readonly Animal[])[], height: number): number {
   let reach = LIST_TOP_LEAST;
-  for (let b = 0; b < groups.length; b++) {
-    reach += leastBreedHeight(groups[b]);
-    if (reach >= height) return b + 1;
+  for (let breedIndex = 0; breedIndex < groups.length; breedIndex++) {
+    reach += leastBreedHeight(groups[breedIndex]);
+    if (reach >= height) return breedIndex + 1;
   }
   return groups.length;
 }
 
 interface BreedSectionProps {
-  b: number;
+  breedIndex: number;
   group: readonly Animal[];
   steps: Steps;
   /** Drawn in the dashboard's first frame: the cards beyond the view wait for the next one. */
@@ -74,22 +74,28 @@ interface BreedSectionProps {
 }
 
 /** One breed of the dashboard: its picture and counts, its quick records and its animal cards. */
-export function BreedSection({ b, group, steps, firstFrame = false }: BreedSectionProps) {
+export function BreedSection({ breedIndex, group, steps, firstFrame = false }: BreedSectionProps) {
   const shownGroups = flockModel.shownGroups;
-  const count = groupSize(shownGroups, b);
+  const count = groupSize(shownGroups, breedIndex);
   const [males, others] = sexCounts(group);
   return (
     <section className={styles.section}>
       <BreedHead
-        type={groupBreed(shownGroups, b)}
-        countText={groupCountText(shownGroups, b)}
-        picture={groupPicture(shownGroups, b)}
+        type={groupBreed(shownGroups, breedIndex)}
+        countText={groupCountText(shownGroups, breedIndex)}
+        picture={groupPicture(shownGroups, breedIndex)}
         males={males}
         others={others}
-        onOpen={() => steps.openBreed(b)}
-        onQuickRecord={(action) => steps.quickRecord(action, b)}
+        onOpen={() => steps.openBreed(breedIndex)}
+        onQuickRecord={(action) => steps.quickRecord(action, breedIndex)}
       />
-      <CardList b={b} group={group} count={count} steps={steps} firstFrame={firstFrame} />
+      <CardList
+        breedIndex={breedIndex}
+        group={group}
+        count={count}
+        steps={steps}
+        firstFrame={firstFrame}
+      />
     </section>
   );
 }
@@ -151,13 +157,14 @@ export function BreedHead({
 }
 
 /**
- * The most cards of breed `b` a first frame can show, the list being at its top: the window's
+ * The most cards of breed `breedIndex` a first frame can show, the list being at its top: the window's
  * height less the least room of everything above its first card. Counted, not measured, so the
  * first frame is drawn without a layout of its own before it.
  */
-function cardsInFirstFrame(groups: readonly (readonly Animal[])[], b: number): number {
+function cardsInFirstFrame(groups: readonly (readonly Animal[])[], breedIndex: number): number {
   let room = window.innerHeight - LIST_TOP_LEAST - HEAD_LEAST;
-  for (let above = 0; above < b && room > 0; above++) room -= leastBreedHeight(groups[above]);
+  for (let above = 0; above < breedIndex && room > 0; above++)
+    room -= leastBreedHeight(groups[above]);
   return room > 0 ? Math.ceil(room / CARD_STEP) : 0;
 }
 
@@ -176,7 +183,7 @@ function visibleRange(list: HTMLElement | null, count: number, spare: number): [
 }
 
 interface CardListProps {
-  b: number;
+  breedIndex: number;
   group: readonly Animal[];
   count: number;
   steps: Steps;
@@ -184,7 +191,7 @@ interface CardListProps {
 }
 
 /** The animal cards of a breed, laid out in full height; only those near the view are drawn. */
-function CardList({ b, group, count, steps, firstFrame }: CardListProps) {
+function CardList({ breedIndex, group, count, steps, firstFrame }: CardListProps) {
   const ref = useRef<HTMLOListElement>(null);
   // Cards beyond each edge of the view: none until the first frame is on screen.
   const spare = useRef(firstFrame ? 0 : OVERSCAN);
@@ -199,8 +206,8 @@ function CardList({ b, group, count, steps, firstFrame }: CardListProps) {
     Math.min(
       count,
       spare.current === 0
-        ? cardsInFirstFrame(flockModel.shownGroups, b)
-        : b === 0
+        ? cardsInFirstFrame(flockModel.shownGroups, breedIndex)
+        : breedIndex === 0
           ? UNMEASURED_WINDOW
           : 0,
     ),
@@ -241,16 +248,16 @@ function CardList({ b, group, count, steps, firstFrame }: CardListProps) {
 
   const shownGroups = flockModel.shownGroups;
   const cards: ReactNode[] = [];
-  for (let a = start; a < Math.min(end, count); a++) {
-    const animal = group[a];
+  for (let animalIndex = start; animalIndex < Math.min(end, count); animalIndex++) {
+    const animal = group[animalIndex];
     cards.push(
       <AnimalCard
         key={keyOf(animal)}
-        b={b}
-        a={a}
-        name={childName(shownGroups, b, a)}
-        createdTime={childBirthDay(shownGroups, b, a)}
-        sex={childSex(shownGroups, b, a)}
+        breedIndex={breedIndex}
+        animalIndex={animalIndex}
+        name={childName(shownGroups, breedIndex, animalIndex)}
+        createdTime={childBirthDay(shownGroups, breedIndex, animalIndex)}
+        sex={childSex(shownGroups, breedIndex, animalIndex)}
         excerpt={excerptOf(animal)}
         steps={steps}
       />,

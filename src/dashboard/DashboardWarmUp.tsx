@@ -60,8 +60,8 @@ export function DashboardWarmUp() {
       />
       <ol>
         <AnimalCard
-          b={-1}
-          a={0}
+          breedIndex={-1}
+          animalIndex={0}
           name="小白"
           createdTime="2026-01-01"
           sex="公"
@@ -69,8 +69,8 @@ export function DashboardWarmUp() {
           steps={unreachable}
         />
         <AnimalCard
-          b={-1}
-          a={1}
+          breedIndex={-1}
+          animalIndex={1}
           name="小黑"
           createdTime="2026-01-02"
           sex="母"

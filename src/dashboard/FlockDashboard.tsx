@@ -107,10 +107,10 @@ export function FlockDashboard() {
           <>
             {/* Worked out at every redraw of the dashboard, and only then. */}
             <FlockSummaryCard {...flockSummary(shownGroups, now())} onOpen={openStats} />
-            {shownGroups.slice(0, drawn).map((group, b) => (
+            {shownGroups.slice(0, drawn).map((group, breedIndex) => (
               <BreedSection
                 key={keyOf(group)}
-                b={b}
+                breedIndex={breedIndex}
                 group={group}
                 steps={steps}
                 firstFrame={!firstFrameDrawn.current}

@@ -18,14 +18,14 @@ import { offerUndo, undoDeletes } from './undoDelete';
 
 /** What the dashboard's controls do; one stable object, so unchanged cards skip their redraw. */
 export interface Steps {
-  quickRecord(action: ActionText, b: number): void;
-  deleteAnimal(b: number, a: number): void;
+  quickRecord(action: ActionText, breedIndex: number): void;
+  deleteAnimal(breedIndex: number, animalIndex: number): void;
   /** "撤销": puts back the animals the "已删除" bar offers. */
   undoDelete(): void;
-  openRecords(b: number, a: number): void;
-  /** Opens the "修改信息" panel of animal a of group b. */
-  editAnimal(b: number, a: number): void;
-  openBreed(b: number): void;
+  openRecords(breedIndex: number, animalIndex: number): void;
+  /** Opens the "修改信息" panel of the animal at animalIndex of the group at breedIndex. */
+  editAnimal(breedIndex: number, animalIndex: number): void;
+  openBreed(breedIndex: number): void;
   /** Opens a screen whose changes the dashboard shows and reports to the host when it is closed. */
   openAfterward(screen: ReactNode): void;
 }
@@ -48,9 +48,9 @@ export function dashboardSteps(
     rebuild();
   }
 
-  /** One entry, same date and minute, for every animal of group b, written in one transaction. */
-  async function recordAction(action: ActionText, b: number): Promise<void> {
-    const group = flockModel.shownGroups[b];
+  /** One entry, same date and minute, for every animal of the group at breedIndex, written in one transaction. */
+  async function recordAction(action: ActionText, breedIndex: number): Promise<void> {
+    const group = flockModel.shownGroups[breedIndex];
     if (!group) return;
     const entry = makeEntry(action, now());
     try {
@@ -64,9 +64,9 @@ export function dashboardSteps(
     rebuild();
   }
 
-  async function removeAnimal(b: number, a: number): Promise<void> {
+  async function removeAnimal(breedIndex: number, animalIndex: number): Promise<void> {
     if (isDeleting.current) return;
-    const animal = flockModel.shownGroups[b]?.[a];
+    const animal = flockModel.shownGroups[breedIndex]?.[animalIndex];
     if (!animal) return;
     isDeleting.current = true;
     try {
@@ -111,23 +111,23 @@ export function dashboardSteps(
 
   return {
     openAfterward: (screen) => void openAfterward(screen),
-    quickRecord(action, b) {
+    quickRecord(action, breedIndex) {
       AppServices.instance.showToast(action === ACTION.feed ? '已喂食' : '已赶羊');
-      void recordAction(action, b);
+      void recordAction(action, breedIndex);
     },
-    deleteAnimal: (b, a) => void removeAnimal(b, a),
+    deleteAnimal: (breedIndex, animalIndex) => void removeAnimal(breedIndex, animalIndex),
     undoDelete: () => void putBack(),
-    editAnimal(b, a) {
-      const animal = flockModel.shownGroups[b]?.[a];
+    editAnimal(breedIndex, animalIndex) {
+      const animal = flockModel.shownGroups[breedIndex]?.[animalIndex];
       if (animal) openEditor(animal);
     },
-    openRecords: (b, a) =>
-      void openAfterward(<AnimalRecordsScreen breedIndex={b} animalIndex={a} />),
-    openBreed(b) {
+    openRecords: (breedIndex, animalIndex) =>
+      void openAfterward(<AnimalRecordsScreen breedIndex={breedIndex} animalIndex={animalIndex} />),
+    openBreed(breedIndex) {
       const position = breedProfilePosition(
         flockModel.shownGroups,
         knowledgeModel.breedProfiles,
-        b,
+        breedIndex,
       );
       if (position === -1) return;
       void navigator.push(<BreedDetail index={position} />);

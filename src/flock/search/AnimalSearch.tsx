@@ -32,10 +32,10 @@ export function AnimalSearch() {
 
   async function openRecords(found: FoundAnimal): Promise<void> {
     // Positions as they are now: the animal is found by identity.
-    const b = shownGroups.findIndex((group) => group.includes(found.animal));
-    if (b < 0) return;
-    const a = shownGroups[b].indexOf(found.animal);
-    await navigator.push(<AnimalRecordsScreen breedIndex={b} animalIndex={a} />);
+    const breedIndex = shownGroups.findIndex((group) => group.includes(found.animal));
+    if (breedIndex < 0) return;
+    const animalIndex = shownGroups[breedIndex].indexOf(found.animal);
+    await navigator.push(<AnimalRecordsScreen breedIndex={breedIndex} animalIndex={animalIndex} />);
     rebuild();
   }
 
