@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { navigator, resetNavigator, ScreenStack } from '../platform/navigator';
 import { attachWebHost, settleMessages, type PrivacyAnswer } from '../test/webHost';
@@ -121,7 +121,8 @@ describe("with no host, the documents are the app's own pages", () => {
     attachWebHost().detach();
     await openMine();
     fireEvent.click(screen.getByRole('button', { name: label }));
-    expect(navigator.depth()).toBe(2);
+    // Its screen and texts load on first use.
+    await act(() => vi.waitFor(() => expect(navigator.depth()).toBe(2)));
     expect(screen.getByRole('heading', { level: 1, name: label })).toBeTruthy();
     const shown = screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
     expect(shown).toEqual(expect.arrayContaining(headings));

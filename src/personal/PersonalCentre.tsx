@@ -1,11 +1,10 @@
 import { Fragment, useEffect, useReducer, useRef } from 'react';
-import { navigator, useSystemBack } from '../platform/navigator';
+import { useSystemBack } from '../platform/navigator';
 import { popBack, popOrExit } from '../app/back';
 import { AssetImage, ScreenBackground, ScreenHeader } from '../app/ScreenFrame';
 import { hostPresent, isPrivacyAgree, logcat, onTabMineItem } from '../app/hostCalls';
 import { openBackupScreen } from './backup/openBackupScreen';
-import { PRIVACY_POLICY, USER_AGREEMENT, type AppDocument } from './appDocuments';
-import { DocumentScreen } from './DocumentScreen';
+import { openAppDocument, type AppDocumentName } from './openAppDocument';
 import styles from './PersonalCentre.module.css';
 
 interface Entry {
@@ -15,13 +14,13 @@ interface Entry {
   /** Shown only once the host confirms the privacy terms were agreed. */
   needsAgreement: boolean;
   /** The app's own page for this entry, opened when no host is there to answer it. */
-  ownDocument?: AppDocument;
+  ownDocument?: AppDocumentName;
 }
 
 /** The rows of the card, top to bottom. */
 const ENTRIES: readonly Entry[] = [
-  { label: '隐私政策', kind: 1, needsAgreement: false, ownDocument: PRIVACY_POLICY },
-  { label: '用户协议', kind: 2, needsAgreement: false, ownDocument: USER_AGREEMENT },
+  { label: '隐私政策', kind: 1, needsAgreement: false, ownDocument: 'privacy' },
+  { label: '用户协议', kind: 2, needsAgreement: false, ownDocument: 'terms' },
   { label: '意见反馈', kind: 3, needsAgreement: true },
   { label: '清除设备信息', kind: 5, needsAgreement: true },
   { label: '更多', kind: 4, needsAgreement: true },
@@ -74,7 +73,7 @@ export function PersonalCentre() {
 function EntryRow({ entry }: { entry: Entry }) {
   const open = () => {
     const own = entry.ownDocument;
-    if (own && !hostPresent()) void navigator.push(<DocumentScreen document={own} />);
+    if (own && !hostPresent()) openAppDocument(own);
     else void onTabMineItem(entry.kind);
   };
   return <Row label={entry.label} onClick={open} />;

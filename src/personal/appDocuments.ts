@@ -92,3 +92,5 @@ export const USER_AGREEMENT: AppDocument = {
     },
   ],
 };
+
+export const APP_DOCUMENTS = { privacy: PRIVACY_POLICY, terms: USER_AGREEMENT } as const;
