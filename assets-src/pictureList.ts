@@ -11,6 +11,8 @@ export interface PictureEntry {
   boxes: readonly (readonly [number, number])[];
 }
 
+import { knowledgePictures } from './drawings/knowledge';
+
 const A = 'page2_assets/';
 
 function at(
@@ -90,6 +92,29 @@ export const pictureList: readonly PictureEntry[] = [
     ] as const,
   })),
   at('images/ic_mine_item_right.png', 3, [16, 16]),
+  // The knowledge pictures: a product's in its square list box and its wide detail box (375 px
+  // phone), an article's in its list card and in its detail box, which keeps the proportions.
+  ...knowledgePictures.map(({ path, kind }) =>
+    kind === 'product'
+      ? {
+          path,
+          width: 720,
+          height: 540,
+          boxes: [
+            [343, 200],
+            [100, 100],
+          ] as const,
+        }
+      : {
+          path,
+          width: 720,
+          height: 480,
+          boxes: [
+            [351, 170],
+            [300, 200],
+          ] as const,
+        },
+  ),
 ];
 
 export const picturePaths: readonly string[] = pictureList.map((p) => p.path);

@@ -36,7 +36,7 @@ describe('packaged pictures', () => {
   });
 
   it('lists exactly the PNG files that are packaged', () => {
-    const onDisk = ['page2_assets', 'images'].flatMap((dir) =>
+    const onDisk = ['page2_assets', 'page2_assets/knowledge', 'images'].flatMap((dir) =>
       readdirSync(join(publicDir, dir))
         .filter((f) => f.endsWith('.png'))
         .map((f) => `${dir}/${f}`),
@@ -121,5 +121,28 @@ describe('what the pictures must show', () => {
       return h;
     });
     expect(new Set(signatures).size).toBe(13);
+  });
+});
+
+describe('the knowledge pictures', () => {
+  const knowledge = pictureList.filter((p) => p.path.startsWith('page2_assets/knowledge/'));
+
+  it('cost the keeper at most 600 KB together, on top of the rest', () => {
+    const total = knowledge.reduce((sum, p) => sum + statSync(join(publicDir, p.path)).size, 0);
+    expect(knowledge).toHaveLength(18);
+    expect(total).toBeLessThanOrEqual(600 * 1024);
+  });
+
+  it('each show their own subject', () => {
+    // A hash of the middle region: two equal pictures would mean one drawing used twice.
+    const signatures = knowledge.map(({ path }) => {
+      const img = load(path);
+      let h = 0;
+      for (let y = img.height >> 3; y < img.height - 20; y += 9) {
+        for (let x = 20; x < img.width - 20; x += 9) h = (h * 31 + pixel(img, x, y)[1]) >>> 0;
+      }
+      return h;
+    });
+    expect(new Set(signatures).size).toBe(knowledge.length);
   });
 });

@@ -72,3 +72,17 @@ test('quick records, the six behaviours and a deletion reach the database in the
     /喝水.*2025-05-30.*18:30/,
   ]);
 });
+
+test('a toast of the dashboard goes at once when the keeper opens another screen', async ({
+  page,
+}) => {
+  await openApp(page, 'android');
+  await plantAnimal(page, { type: '滩羊', name: '花花' });
+  await page.reload();
+  await section(page, '滩羊').getByRole('button', { name: '已赶羊' }).click();
+  await expect(page.getByRole('status')).toHaveText('已赶羊');
+  await section(page, '滩羊').getByRole('button', { name: '添加记事' }).click();
+  await expect(page.getByRole('heading', { name: '花花' })).toBeVisible();
+  // Well before its two seconds are over.
+  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 600 });
+});

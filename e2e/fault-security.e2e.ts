@@ -85,7 +85,7 @@ test.describe('the policy', () => {
     expect((await policyOf(app))!.split('; ')).toContain(
       `script-src 'self' 'wasm-unsafe-eval' 'sha256-${hash}'`,
     );
-    // A walk through the screens: records, the breed page, both lists with their web pictures, a
+    // A walk through the screens: records, the breed page, both lists with their pictures, a
     // product page, the personal centre. The host page draws the widgets from the payloads.
     await ui.getByRole('button', { name: '已喂食' }).click();
     await ui.getByRole('button', { name: '添加记事' }).click();
@@ -96,7 +96,7 @@ test.describe('the policy', () => {
     await expect(ui.getByRole('heading', { name: '外形体征' })).toBeVisible();
     await ui.getByRole('button', { name: '返回' }).click();
     await ui.getByRole('button', { name: 'Bramsy特产' }).click();
-    await expect(ui.locator('img[src^="https:"]').first()).toBeVisible();
+    await expect(ui.locator('img[src*="/page2_assets/knowledge/"]').first()).toBeVisible();
     await ui
       .getByRole('button', { name: /【详情】$/ })
       .first()
@@ -105,7 +105,7 @@ test.describe('the policy', () => {
     await ui.getByRole('button', { name: '返回' }).click();
     await ui.getByRole('button', { name: '返回' }).click();
     await ui.getByRole('button', { name: '经验之谈' }).click();
-    await expect(ui.locator('img[src^="https:"]').first()).toBeVisible();
+    await expect(ui.locator('img[src*="/page2_assets/knowledge/"]').first()).toBeVisible();
     await ui.getByRole('button', { name: '返回' }).click();
     await ui.getByRole('button', { name: '设置' }).click();
     await expect(ui.getByRole('heading', { name: '个人中心' })).toBeVisible();

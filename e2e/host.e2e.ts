@@ -284,4 +284,10 @@ test('the personal centre follows the host privacy answer, asked again at each o
     .poll(async () => (await loggedCalls(page)).at(-1)?.method)
     .toBe('tab_user_agreement');
   expect(await shown()).toEqual(['隐私政策', '用户协议']);
+  // With a host the documents are its own: the app calls it and opens no page of its own.
+  await ui.getByRole('button', { name: '隐私政策' }).click();
+  await expect
+    .poll(async () => (await loggedCalls(page)).at(-1)?.method)
+    .toBe('tab_privacy_policy');
+  await expect(ui.getByRole('heading', { name: '隐私政策' })).toHaveCount(0);
 });

@@ -8,10 +8,11 @@ test.use({ serviceWorkers: 'block' });
 const FIXTURE = readFileSync(new URL('./fixtures/picture.png', import.meta.url));
 
 /** Picture addresses containing this fail to load. */
-const FAILING = 'Feta_Cheese';
+const FAILING = 'missing-cheese';
 let asked: string[] = [];
 
-// No test reaches the network: every web address is answered here with the fixture picture.
+// No test reaches the network: every address of another site is answered here with the fixture
+// picture.
 test.beforeEach(async ({ context }) => {
   asked = [];
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => {
@@ -21,6 +22,23 @@ test.beforeEach(async ({ context }) => {
     return route.fulfill({ body: FIXTURE, contentType: 'image/png' });
   });
 });
+
+/**
+ * Serves the packaged specialty file with its first product's picture on another site and the
+ * cheese's picture at an address that fails.
+ */
+async function serveProductsOfOtherSites(page: Page): Promise<void> {
+  const packaged = readFileSync(
+    new URL('../public/page2_assets/tab3data.json', import.meta.url),
+    'utf8',
+  );
+  const products = JSON.parse(packaged) as { title: string; image: string }[];
+  products[0].image = 'https://pictures.test/wool.png';
+  products.find((p) => p.title === '羊奶与羊奶酪')!.image = `https://pictures.test/${FAILING}.png`;
+  await page.route('**/page2_assets/tab3data.json', (route) =>
+    route.fulfill({ body: JSON.stringify(products), contentType: 'application/json' }),
+  );
+}
 
 /** Opens the dashboard of a flock of one 滩羊. */
 async function openDashboard(page: Page): Promise<void> {
@@ -45,7 +63,7 @@ function drawnPicture(page: Page, selector: string, index: number) {
     });
 }
 
-test('the specialty list and a product from the dashboard, a failing picture leaving its box empty', async ({
+test('the specialty list and a product from the dashboard, each with its packaged picture', async ({
   page,
 }) => {
   await openDashboard(page);
@@ -55,19 +73,18 @@ test('the specialty list and a product from the dashboard, a failing picture lea
   const rows = page.getByRole('button', { name: /【详情】$/ });
   await expect(rows).toHaveCount(10);
   await expect(rows.first()).toHaveText(/^名称：细羊毛所属地区：内蒙古,新疆,甘肃,吉林,简介：/);
-  await expect.poll(() => drawnPicture(page, 'button:has-text("【详情】")', 0)).toBe(true);
-  // The picture whose address fails draws nothing: its box holds no picture at all.
-  const cheese = rows.filter({ hasText: '羊奶与羊奶酪' });
-  await cheese.scrollIntoViewIfNeeded();
-  await expect(cheese.locator('img')).toHaveCount(0);
-  await expect(cheese.locator('span').first()).toBeVisible();
-  expect(asked.some((url) => url.includes(FAILING))).toBe(true);
+  for (let i = 0; i < 10; i++) {
+    await expect.poll(() => drawnPicture(page, 'button:has-text("【详情】")', i)).toBe(true);
+  }
+  expect(asked).toEqual([]);
 
   await rows.filter({ hasText: '滩羊二毛裘皮' }).click();
   await expect(page.getByRole('heading', { level: 1, name: '滩羊二毛裘皮' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '所属地区' })).toBeVisible();
   await expect(page.getByText('宁夏盐池,宁夏同心', { exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: '花穗特点' })).toBeVisible();
+  const picture = page.locator('img[src$="/page2_assets/knowledge/tan_sheepskin.png"]').last();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(720);
 
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: '特产价值' })).toBeVisible();
@@ -76,13 +93,14 @@ test('the specialty list and a product from the dashboard, a failing picture lea
   await expect(page.getByRole('heading', { name: '特产价值' })).toHaveCount(0);
 });
 
-test('a picture on its way shows a quiet tinted box, then the picture; a failed one stays empty', async ({
+test('pictures of other sites: a quiet tinted box while one is on its way, a failed one stays empty', async ({
   page,
 }) => {
+  await serveProductsOfOtherSites(page);
   // The first product's picture is held back until the test lets it through.
   let release = () => {};
   const released = new Promise<void>((done) => (release = done));
-  await page.route(/Merino_sheep/, async (route) => {
+  await page.route('https://pictures.test/wool.png', async (route) => {
     await released;
     await route.fulfill({ body: FIXTURE, contentType: 'image/png' });
   });
@@ -109,11 +127,15 @@ test('a picture on its way shows a quiet tinted box, then the picture; a failed 
   await expect
     .poll(() => box(cheese))
     .toEqual({ state: 'failed', background: 'rgb(255, 255, 255)', picture: false });
+  expect(asked.some((url) => url.includes(FAILING))).toBe(true);
   release();
   await expect
     .poll(() => box(wool))
     .toEqual({ state: 'loaded', background: 'rgb(255, 255, 255)', picture: true });
   expect(await drawnPicture(page, 'button:has-text("细羊毛")', 0)).toBe(true);
+  await expect(wool.locator('img')).toHaveAttribute('src', 'https://pictures.test/wool.png');
+  // The products whose pictures are packaged still show theirs.
+  expect(await drawnPicture(page, 'button:has-text("山羊绒")', 0)).toBe(true);
 });
 
 test('an expert article from the dashboard, and its add control opens the set-up screen', async ({
@@ -139,7 +161,7 @@ test('an expert article from the dashboard, and its add control opens the set-up
   );
   await expect(page.getByRole('heading', { name: '尽早吃足初乳' })).toBeVisible();
   // The picture keeps its fixed height and takes its width from its own proportions (3:2).
-  const picture = page.locator('img[src*="Ewe_and_lamb"]').last();
+  const picture = page.locator('img[src$="/page2_assets/knowledge/lambing.png"]').last();
   await expect.poll(async () => (await picture.boundingBox())?.width).toBe(300);
   expect((await picture.boundingBox())?.height).toBe(200);
 

@@ -26,6 +26,63 @@ test('after one visit the app starts with the network off, flock and pictures in
   await expect(page.getByRole('heading', { name: 'Quenbrook 网页主机' })).toBeVisible();
 });
 
+test('after one visit both picture sections of the knowledge library show every picture offline', async ({
+  page,
+  context,
+}) => {
+  // Nothing of another site is asked for: the pictures are the site's own.
+  const elsewhere: string[] = [];
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => {
+    elsewhere.push(route.request().url());
+    return route.abort();
+  });
+  await openApp(page, 'android');
+  await controlled(page);
+  await plantAnimal(page, { type: '湖羊', name: '小白' });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText('我的羊群')).toBeVisible();
+
+  /** Every picture box of the screen on top holds a drawn picture. */
+  const everyPictureDrawn = (count: number) =>
+    expect
+      .poll(() =>
+        page.locator('[data-picture]:visible').evaluateAll((boxes) =>
+          boxes.map((box) => {
+            const img = box.querySelector('img');
+            return box.getAttribute('data-picture') === 'loaded' && img!.naturalWidth > 0;
+          }),
+        ),
+      )
+      .toEqual(Array<boolean>(count).fill(true));
+
+  await page.getByRole('button', { name: 'Bramsy特产' }).click();
+  await expect(page.getByRole('heading', { name: '特产价值' })).toBeVisible();
+  await everyPictureDrawn(10);
+  await page
+    .getByRole('button', { name: /【详情】$/ })
+    .last()
+    .click();
+  await expect(page.getByRole('heading', { level: 1, name: '羔羊肉' })).toBeVisible();
+  await everyPictureDrawn(1);
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
+
+  await page.getByRole('button', { name: '经验之谈' }).click();
+  await expect(page.getByRole('heading', { name: '大神经验' })).toBeVisible();
+  await everyPictureDrawn(8);
+  await page.getByRole('button', { name: /^剪毛季节到了/ }).click();
+  await expect(page.getByRole('heading', { name: '导读' })).toBeVisible();
+  await expect
+    .poll(() =>
+      page
+        .locator('img[src$="/page2_assets/knowledge/shearing.png"]:visible')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBe(720);
+  expect(elsewhere).toEqual([]);
+});
+
 test('the worker stores every built file and nothing from another origin', async ({
   page,
   baseURL,
@@ -61,6 +118,7 @@ test('the worker stores every built file and nothing from another origin', async
     '/icons/icon-512.png',
     '/page2_assets/bg_1.png',
     '/images/ic_mine_item_right.png',
+    '/page2_assets/knowledge/fine_wool.png',
   ])
     expect(cached).toContain(`${baseURL}${file}`);
   expect(cached.filter((url) => /\/assets\/.*\.(js|css|wasm)$/.test(url)).length).toBeGreaterThan(

@@ -139,9 +139,30 @@ export const TOURS: Tour[] = [
         },
       },
       {
+        // Run on its own, with no host to show them, the two documents are the app's own pages.
+        screen: 'DocumentScreen-privacy',
+        onPictures: ['隐私政策'],
+        async go(page) {
+          await page.getByRole('button', { name: '隐私政策' }).click();
+          await heading(page, '隐私政策');
+        },
+      },
+      {
+        screen: 'DocumentScreen-terms',
+        onPictures: ['用户协议'],
+        async go(page) {
+          await page.getByRole('button', { name: '返回' }).click();
+          await heading(page, '个人中心');
+          await page.getByRole('button', { name: '用户协议' }).click();
+          await heading(page, '用户协议');
+        },
+      },
+      {
         screen: 'BackupScreen',
         onPictures: ['数据备份与恢复'],
         async go(page) {
+          await page.getByRole('button', { name: '返回' }).click();
+          await heading(page, '个人中心');
           await page.getByRole('button', { name: '数据备份与恢复' }).click();
           await heading(page, '数据备份与恢复');
           await page.getByText('还没有自动备份', { exact: false }).waitFor();

@@ -4,6 +4,7 @@
 import { colors } from '../palette';
 import { breedPortrait, breeds } from './breeds';
 import { discIcon, icon, type GlyphName } from './icons';
+import { knowledgePictures } from './knowledge';
 import { emptyPen, greeting, mainBackground, welcomeBackground } from './scenes';
 import * as ui from './ui';
 
@@ -83,4 +84,5 @@ export const drawings: Record<string, Drawing> = {
     breeds.map((b, i) => [`${A}page2_tab2_img${i + 1}.png`, d(() => breedPortrait(b), 'card')]),
   ),
   ['images/ic_mine_item_right.png']: d(() => ui.chevron(16, colors.grey), 'card'),
+  ...Object.fromEntries(knowledgePictures.map(({ path, svg }) => [path, d(svg, 'card')])),
 };

@@ -53,3 +53,25 @@ it(
     expect(firstLine(later[0].slice(outDir.length + 1))).not.toContain('allFunctionsCalledOnLoad');
   },
 );
+
+it(
+  'every picture the knowledge files name is a file of the build that the offline worker keeps',
+  { timeout: 120_000 },
+  async () => {
+    await built;
+    const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
+    const precache = JSON.parse(/\[\s*"\.\/"[^\]]*\]/.exec(worker)![0]) as string[];
+    for (const file of ['tab3data.json', 'tab4data.json']) {
+      const entries = JSON.parse(readFileSync(join(outDir, 'page2_assets', file), 'utf8')) as {
+        image: string;
+      }[];
+      expect(entries.length).toBeGreaterThan(0);
+      for (const { image } of entries) {
+        // Resolved against the app's page, as the screens resolve it.
+        const path = new URL(image, 'https://app.test/index.html').pathname.slice(1);
+        expect(allFiles(outDir), image).toContain(join(outDir, path));
+        expect(precache, image).toContain(path);
+      }
+    }
+  },
+);

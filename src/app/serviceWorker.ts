@@ -7,7 +7,8 @@
 // still open on the old version are told, and offer a reload. Until then, an old worker that has
 // seen the server's page carry a newer version fetches everything from the network first, so the
 // new page never reads the old version's content files.
-// Other origins (the knowledge pictures) always go to the network and are never stored.
+// Other origins (a picture a content file names on another site) always go to the network and
+// are never stored.
 
 // A module for type checking only; the build writes it out as a classic worker script.
 export {};

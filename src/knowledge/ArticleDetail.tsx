@@ -4,7 +4,7 @@ import {
   DetailCard,
   KnowledgeDetail,
   SectionHeading,
-  isNetworkUrl,
+  pictureAddress,
 } from './KnowledgeParts';
 import { textOf } from './knowledgeJson';
 import type { ExpertArticle } from './ExpertArticle';
@@ -71,17 +71,18 @@ export function ArticleDetail({ index }: { index: number }) {
 }
 
 /**
- * A network picture of fixed height whose width follows its own proportions, at most the column
+ * A content picture of fixed height whose width follows its own proportions, at most the column
  * less a margin; until it is drawn, a quiet tinted box stands in its place. A failed load, or an
- * address that is not http(s), draws nothing.
+ * address that names no picture, draws nothing.
  */
 function ProportionalPicture({ url }: { url: string }) {
-  const { status, pictureProps } = usePictureLoad(url);
-  if (!isNetworkUrl(url) || status === 'failed') return <span className={styles.emptyPicture} />;
+  const src = pictureAddress(url);
+  const { status, pictureProps } = usePictureLoad(src ?? '');
+  if (src === null || status === 'failed') return <span className={styles.emptyPicture} />;
   return (
     <img
       className={styles.picture}
-      src={url}
+      src={src}
       alt=""
       draggable={false}
       referrerPolicy="no-referrer"

@@ -1,4 +1,4 @@
-// Pieces shared by the six knowledge screens: network pictures, headings, the detail frame.
+// Pieces shared by the six knowledge screens: content pictures, headings, the detail frame.
 import { useEffect, useId, useReducer, useRef, type ReactNode } from 'react';
 import { navigator, useSystemBack } from '../platform/navigator';
 import { popBack, popOrExit } from '../shell/back';
@@ -34,29 +34,42 @@ export function useKnowledgeList(load: (redraw: () => void) => void, isFromDashb
   });
 }
 
-/** Only web addresses are fetched as network pictures; anything else draws nothing. */
-export function isNetworkUrl(url: string): boolean {
-  return /^https?:\/\//i.test(url);
+/**
+ * Where a content file's picture is fetched from, or null when there is nothing to fetch. A
+ * relative address names a picture of this site and is resolved against the page, so the same
+ * file works on the web and in a native shell (whatever scheme its pages have); an absolute one
+ * is fetched only over http(s). An empty address, and "null" (the text form of a missing one),
+ * name no picture.
+ */
+export function pictureAddress(url: string): string | null {
+  if (url === '' || url === 'null') return null;
+  try {
+    const resolved = new URL(url, document.baseURI);
+    if (!/^[a-z][a-z\d+.-]*:/i.test(url) && !url.startsWith('//')) return resolved.href;
+    return /^https?:$/.test(resolved.protocol) ? resolved.href : null;
+  } catch {
+    return null;
+  }
 }
 
 /**
- * A network picture stretched into its box. While it loads the box is quietly tinted; a picture
- * that fails to load, or an address that is not http(s), draws nothing: the box stays as its own
- * background shows it.
+ * A content picture stretched into its box. While it loads the box is quietly tinted; a picture
+ * that fails to load, or an address that names none (see pictureAddress), draws nothing: the box
+ * stays as its own background shows it.
  */
 export function NetworkPicture({ url, className }: { url: string; className?: string }) {
-  const { status, pictureProps } = usePictureLoad(url);
-  const fetched = isNetworkUrl(url);
-  const shown = fetched && status !== 'failed';
+  const src = pictureAddress(url);
+  const { status, pictureProps } = usePictureLoad(src ?? '');
+  const shown = src !== null && status !== 'failed';
   return (
     <span
       className={className ? `${styles.pictureBox} ${className}` : styles.pictureBox}
-      data-picture={fetched ? status : 'failed'}
+      data-picture={src !== null ? status : 'failed'}
     >
       {shown && (
         <img
           className={styles.picture}
-          src={url}
+          src={src}
           alt=""
           draggable={false}
           referrerPolicy="no-referrer"

@@ -101,15 +101,31 @@ describe('the specialty detail', () => {
   });
 });
 
-describe('network pictures', () => {
-  it.each(['page2_assets/bg.png', 'javascript:alert(1)', 'data:image/png;base64,AA', 'null', ''])(
-    'draw nothing for %j',
-    (url) => {
-      const { container } = render(<NetworkPicture url={url} />);
-      expect(container.querySelector('img')).toBeNull();
-      expect(container.firstElementChild).toBeTruthy();
-    },
-  );
+describe('content pictures', () => {
+  it.each([
+    'javascript:alert(1)',
+    'data:image/png;base64,AA',
+    'ftp://example.org/a.png',
+    'null',
+    '',
+  ])('draw nothing for %j', (url) => {
+    const { container } = render(<NetworkPicture url={url} />);
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.firstElementChild).toBeTruthy();
+  });
+
+  // A relative address is a picture of this site, resolved against the page; others load as given.
+  it.each([
+    [
+      'page2_assets/knowledge/fine_wool.png',
+      new URL('page2_assets/knowledge/fine_wool.png', document.baseURI).href,
+    ],
+    ['https://example.org/wool.jpg', 'https://example.org/wool.jpg'],
+    ['//example.org/wool.jpg', `${location.protocol}//example.org/wool.jpg`],
+  ])('draw %j from %s', (url, src) => {
+    const { container } = render(<NetworkPicture url={url} />);
+    expect(container.querySelector('img')!.src).toBe(src);
+  });
 
   it('mark their box as loading until the picture is drawn, or empty it when the load fails', () => {
     const loads = render(<NetworkPicture url="https://example.org/wool.jpg" />).container;

@@ -23,6 +23,12 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+/** A picture of this site: a path relative to the page, naming a file of public/. */
+function expectPackagedPicture(image: string | null): void {
+  expect(image).toMatch(/^page2_assets\/knowledge\/[a-z_]+\.png$/);
+  expect(existsSync(resolve(__dirname, '../../public', image!)), image!).toBe(true);
+}
+
 /** Loads the breed file as the screens do and waits for the outcome. */
 async function loadBreeds(answer?: AssetAnswer) {
   serveAssets(answer === undefined ? {} : { [BREED_PROFILES_PATH]: answer });
@@ -54,7 +60,7 @@ describe('the packaged knowledge files', () => {
     }
   });
 
-  it('every specialty entry carries regions, paragraphs and a web picture', async () => {
+  it('every specialty entry carries regions, paragraphs and a packaged picture', async () => {
     serveAssets();
     const redraw = vi.fn();
     loadSpecialtyProducts(redraw);
@@ -65,7 +71,7 @@ describe('the packaged knowledge files', () => {
       expect(product.regionList!.length).toBeGreaterThan(0);
       expect(product.contentList!.length).toBeGreaterThanOrEqual(3);
       expect(product.contentList!.every((c) => c.title && c.content)).toBe(true);
-      expect(product.image).toMatch(/^https:\/\/commons\.wikimedia\.org\/wiki\/Special:FilePath\//);
+      expectPackagedPicture(product.image);
     }
   });
 
@@ -82,7 +88,7 @@ describe('the packaged knowledge files', () => {
       expect(article.contentList!.every((c) => c.type === 'title' || c.type === 'content')).toBe(
         true,
       );
-      expect(article.image).toMatch(/^https:\/\//);
+      expectPackagedPicture(article.image);
     }
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { navigator, resetNavigator, ScreenStack } from '../platform/navigator';
 import { attachWebHost, settleMessages, type PrivacyAnswer } from '../test/webHost';
@@ -78,6 +78,8 @@ it('each tap makes its one host call, by the entry kind, and nothing else', asyn
   ]);
   expect(host.calls.every((c) => !('argument' in c))).toBe(true);
   expect(rows()).toEqual(ALL);
+  // The host shows its own documents: the app opens no page for them.
+  expect(navigator.depth()).toBe(1);
   // The answer is not asked again while the screen stays open.
   expect(host.calls.some((c) => c.method === 'isPrivacyAgree')).toBe(false);
 });
@@ -106,4 +108,25 @@ it('the back arrow and system back close the screen; opening it again asks again
   act(() => host.pressBack());
   expect(navigator.depth()).toBe(1);
   expect(host.calls.filter((c) => c.method === 'isPrivacyAgree')).toHaveLength(2);
+});
+
+describe("with no host, the documents are the app's own pages", () => {
+  it.each([
+    [
+      '隐私政策',
+      ['羊群数据只保存在本设备上', '浏览器里保存了什么', '不发送任何数据', '如何删除全部数据'],
+    ],
+    ['用户协议', ['服务内容', '你的数据由你保管', '知识内容仅供参考']],
+  ])('%s opens its page over the personal centre; back returns', async (label, headings) => {
+    attachWebHost().detach();
+    await openMine();
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    // Its screen and texts load on first use.
+    await act(() => vi.waitFor(() => expect(navigator.depth()).toBe(2)));
+    expect(screen.getByRole('heading', { level: 1, name: label })).toBeTruthy();
+    const shown = screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
+    expect(shown).toEqual(expect.arrayContaining(headings));
+    fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+    expect(navigator.depth()).toBe(1);
+  });
 });

@@ -2,8 +2,9 @@ import { Fragment, useEffect, useReducer, useRef } from 'react';
 import { useSystemBack } from '../platform/navigator';
 import { popBack, popOrExit } from '../shell/back';
 import { AssetImage, ScreenBackground, ScreenHeader } from '../shell/ScreenFrame';
-import { isPrivacyAgree, logcat, onTabMineItem } from '../shell/hostCalls';
+import { hostPresent, isPrivacyAgree, logcat, onTabMineItem } from '../shell/hostCalls';
 import { openBackupScreen } from '../backup/openBackupScreen';
+import { openAppDocument, type AppDocumentName } from './openAppDocument';
 import styles from './PersonalCentre.module.css';
 
 interface Entry {
@@ -12,12 +13,14 @@ interface Entry {
   kind: number;
   /** Shown only once the host confirms the privacy terms were agreed. */
   needsAgreement: boolean;
+  /** The app's own page for this entry, opened when no host is there to answer it. */
+  ownDocument?: AppDocumentName;
 }
 
 /** The rows of the card, top to bottom. */
 const ENTRIES: readonly Entry[] = [
-  { label: '隐私政策', kind: 1, needsAgreement: false },
-  { label: '用户协议', kind: 2, needsAgreement: false },
+  { label: '隐私政策', kind: 1, needsAgreement: false, ownDocument: 'privacy' },
+  { label: '用户协议', kind: 2, needsAgreement: false, ownDocument: 'terms' },
   { label: '意见反馈', kind: 3, needsAgreement: true },
   { label: '清除设备信息', kind: 5, needsAgreement: true },
   { label: '更多', kind: 4, needsAgreement: true },
@@ -63,9 +66,17 @@ export function PersonalCentre() {
   );
 }
 
-/** One entry: its label at the left, the chevron at the right, the whole row one button. */
+/**
+ * One entry: its label at the left, the chevron at the right, the whole row one button. A host
+ * does the entry's work; with none, the two documents are the app's own pages.
+ */
 function EntryRow({ entry }: { entry: Entry }) {
-  return <Row label={entry.label} onClick={() => void onTabMineItem(entry.kind)} />;
+  const open = () => {
+    const own = entry.ownDocument;
+    if (own && !hostPresent()) openAppDocument(own);
+    else void onTabMineItem(entry.kind);
+  };
+  return <Row label={entry.label} onClick={open} />;
 }
 
 function Row({ label, onClick }: { label: string; onClick: () => void }) {

@@ -1,9 +1,9 @@
 // The app's side of the host's "sendMessage" channel. Every call is made without blocking the
 // interface, and no failure of the host ever reaches the keeper: a missing method, an error reply
 // or an unexpected answer all end here.
-import { LOGCAT_TAG, SendMessage, type HostArgument } from '../platform/host';
+import { LOGCAT_TAG, SendMessage, hostPresent, type HostArgument } from '../platform/host';
 
-export { LOGCAT_TAG };
+export { LOGCAT_TAG, hostPresent };
 
 const WIDGET_METHODS: Readonly<Record<number, string>> = {
   1: 'widgets_example_module',

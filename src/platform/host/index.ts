@@ -1,5 +1,7 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { isNativeShell } from '../platform';
 import { callParent, HostCallError } from './bridge';
+import { isEmbedded } from './origins';
 import type { InvokeOptions, SendMessagePlugin } from './types';
 
 export type { HostArgument, SendMessagePlugin } from './types';
@@ -25,3 +27,12 @@ class SendMessageWeb extends WebPlugin implements SendMessagePlugin {
 export const SendMessage = registerPlugin<SendMessagePlugin>('SendMessage', {
   web: () => new SendMessageWeb(),
 });
+
+/**
+ * True when a host answers the channel: the native shell, or the page the app runs in. Run on its
+ * own (the web app opened or installed by itself) the app has none, and every call is answered as
+ * not implemented.
+ */
+export function hostPresent(): boolean {
+  return isNativeShell() || isEmbedded();
+}

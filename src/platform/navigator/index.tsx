@@ -30,10 +30,16 @@ let stack: Entry[] = [];
 let nextKey = 1;
 const listeners = new Set<() => void>();
 const exitListeners = new Set<() => void>();
+const topListeners = new Set<() => void>();
+let lastTop: number | undefined;
 
 function changed(): void {
   stack = [...stack];
   for (const listener of listeners) listener();
+  const top = stack.at(-1)?.key;
+  if (top === lastTop) return;
+  lastTop = top;
+  for (const listener of topListeners) listener();
 }
 
 function makeEntry(element: ReactNode, settle: (value: unknown) => void, animate: boolean): Entry {
@@ -118,6 +124,12 @@ export const navigator: Navigator = {
 export function onExitRequest(listener: () => void): () => void {
   exitListeners.add(listener);
   return () => exitListeners.delete(listener);
+}
+
+/** Observes every change of the screen on top: a push, a pop, a replacement of every screen. */
+export function onTopScreenChange(listener: () => void): () => void {
+  topListeners.add(listener);
+  return () => topListeners.delete(listener);
 }
 
 /** Empties the stack (tests). */
