@@ -9,6 +9,7 @@ import type { TimedRequest } from '../platform/sqlite/types';
 import { recentErrors } from '../platform/logger';
 import { flockModel } from '../flock/flockModel';
 import { DB_NAME, FlockDatabase } from '../flock/FlockDatabase';
+import { storageWatchReady } from '../flock/storageRescue';
 import { autoBackups } from '../personal/backup/autoBackup';
 import { listAutoBackups } from '../personal/backup/autoBackupFiles';
 
@@ -48,6 +49,8 @@ export function installTestHooks(): void {
         (await listAutoBackups()).map((b) => ({ name: b.name, animals: b.animals, size: b.size })),
       /** The app's latest logged errors, newest last. */
       recentErrors: () => [...recentErrors()],
+      /** Resolves once the data only the flock's file holds has been read (after the start). */
+      storageWatchReady,
       /** Times a request inside the database worker (benchmark baselines). */
       timeInEngine: (inner: TimedRequest) => timeInEngine(inner),
     },

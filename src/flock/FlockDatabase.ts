@@ -13,6 +13,7 @@ import { FileTruth } from './fileTruth';
 import { flockModel } from './flockModel';
 import { readFlock } from './flockRead';
 import { RECORD_PACKING } from './recordPacking';
+import { guarded, watchStorage } from './storageRescue';
 import {
   CREATE_TABLE_SQL,
   DB_NAME,
@@ -66,7 +67,7 @@ export class FlockDatabase {
     // The read ahead's own opening (which creates nothing) is never handed to anyone else.
     const open = () =>
       openDatabase(this.path, { version: DB_VERSION, onCreate: (db) => this.createDB(db) });
-    return this.readAheadRows ? this.readAheadSettled().then(open) : open();
+    return (this.readAheadRows ? this.readAheadSettled().then(open) : open()).then(guarded);
   }
 
   private get path(): string {
@@ -130,6 +131,7 @@ export class FlockDatabase {
       const found = byType.get(breed);
       if (found) list.push(...found);
     }
+    watchStorage(() => this.database);
   }
 
   /**

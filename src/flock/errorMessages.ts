@@ -1,4 +1,4 @@
-import { OPEN_ELSEWHERE, SqliteError, isDamagedFile } from '../platform/sqlite';
+import { OPEN_ELSEWHERE, SqliteError, isDamagedFile, isStorageGone } from '../platform/sqlite';
 import { FailedWrite } from './FailedWrite';
 
 /** What failed, in the keeper's terms. */
@@ -17,10 +17,17 @@ export const OPEN_ELSEWHERE_MESSAGE = '羊群数据已在另一个窗口中打�
 
 export const DAMAGED_FILE_MESSAGE = '羊群数据文件已损坏，无法读取';
 
+/** The storage vanished under the running app, and the flock was written again from memory. */
+export const STORAGE_REBUILT_MESSAGE = '本机存储被清除，已从当前数据重建羊群';
+
+/** The storage vanished and a new file could not be written: the flock is in memory only. */
+export const STORAGE_UNAVAILABLE_MESSAGE = '本机存储不可用，请立即导出备份';
+
 /** The one place that turns an error into the short Chinese message the keeper sees. */
 export function errorText(action: FailedAction, reported: unknown): string {
   const error = reported instanceof FailedWrite ? reported.failure : reported;
   if (error instanceof SqliteError && error.code === OPEN_ELSEWHERE) return OPEN_ELSEWHERE_MESSAGE;
   if (isDamagedFile(error)) return DAMAGED_FILE_MESSAGE;
+  if (isStorageGone(error)) return STORAGE_UNAVAILABLE_MESSAGE;
   return MESSAGES[action];
 }

@@ -3,6 +3,7 @@ import { copyDatabaseToSideFile, sideFiles } from '../../platform/sqlite/files';
 import { now } from '../../platform/clock';
 import { logError } from '../../platform/logger';
 import { FlockDatabase, TABLE } from '../../flock/FlockDatabase';
+import { onFlockRebuilt } from '../../flock/storageRescue';
 import { AppServices } from '../../app/appServices';
 import { ensureIdentity } from './backupIdentity';
 import { flockPath } from './fileNames';
@@ -67,6 +68,7 @@ class AutoBackups {
   start(): void {
     if (this.stopping.length > 0) return;
     this.stopping.push(onWrite(flockPath(), () => this.changed()));
+    this.stopping.push(onFlockRebuilt(() => void this.backUpNow(true)));
     const hidden = () => {
       if (document.visibilityState === 'hidden') void this.backUpNow();
     };

@@ -2,6 +2,7 @@ import { copyDatabase } from '../../platform/sqlite/files';
 import { ANIMAL_COLUMNS, Animal } from '../../flock/Animal';
 import { FlockDatabase, TABLE } from '../../flock/FlockDatabase';
 import { BREED_NAMES } from '../../flock/flockModel';
+import { flockImageFromMemory, storageUnavailable } from '../../flock/storageRescue';
 import { flockCsv } from './csv';
 import { ensureIdentity } from './backupIdentity';
 import { fileStamp, flockPath } from './fileNames';
@@ -14,12 +15,11 @@ export interface ExportFile {
 
 /** The whole flock as an SQLite file: a copy of the app's own, consistent at one moment. */
 export async function backupFile(at: Date): Promise<ExportFile> {
+  const file = { name: `quenbrook-${fileStamp(at)}.db`, mime: 'application/vnd.sqlite3' };
+  // With no storage to write to, the flock the app holds is all there is.
+  if (storageUnavailable()) return { ...file, bytes: await flockImageFromMemory() };
   await ensureIdentity(await FlockDatabase.instance.database);
-  return {
-    name: `quenbrook-${fileStamp(at)}.db`,
-    mime: 'application/vnd.sqlite3',
-    bytes: await copyDatabase(flockPath()),
-  };
+  return { ...file, bytes: await copyDatabase(flockPath()) };
 }
 
 /** Every stored animal in the order the flock is shown after a start: breed by breed, oldest first. */
