@@ -11,6 +11,7 @@ import { flockModel } from '../flock/data/flockModel';
 import { DB_NAME, FlockDatabase } from '../flock/data/FlockDatabase';
 import { autoBackups } from '../backup/autoBackup';
 import { listAutoBackups } from '../backup/autoBackupFiles';
+import { storageWatchReady } from '../flock/data/storageRescue';
 
 /**
  * Browser tests open the app with `?testHooks` to reach its database directly: to plant rows a
@@ -48,6 +49,8 @@ export function installTestHooks(): void {
         (await listAutoBackups()).map((b) => ({ name: b.name, animals: b.animals, size: b.size })),
       /** The app's latest logged errors, newest last. */
       recentErrors: () => [...recentErrors()],
+      /** Resolves once the data only the flock's file holds has been read (after the start). */
+      storageWatchReady,
       /** Times a request inside the database worker (benchmark baselines). */
       timeInEngine: (inner: TimedRequest) => timeInEngine(inner),
     },

@@ -9,6 +9,7 @@ import {
   onFlockWrite,
   storedCount,
 } from '../flock/data/storedFlock';
+import { onFlockRebuilt } from '../flock/data/storageRescue';
 import { autoBackupName, backupsToRemove, listAutoBackups } from './autoBackupFiles';
 
 /** A change is in a backup at most this long after it is made (or at once when the page is hidden). */
@@ -56,6 +57,7 @@ class AutoBackups {
   start(): void {
     if (this.stopping.length > 0) return;
     this.stopping.push(onFlockWrite(() => this.changed()));
+    this.stopping.push(onFlockRebuilt(() => void this.backUpNow(true)));
     const hidden = () => {
       if (document.visibilityState === 'hidden') void this.backUpNow();
     };

@@ -1,5 +1,6 @@
-import { OPEN_ELSEWHERE, SqliteError, isDamagedFile } from '../platform/sqlite';
+import { OPEN_ELSEWHERE, SqliteError, isDamagedFile, isStorageGone } from '../platform/sqlite';
 import { FailedWrite } from '../flock/data/FailedWrite';
+import { STORAGE_REBUILT_MESSAGE, STORAGE_UNAVAILABLE_MESSAGE } from '../flock/data/storageRescue';
 
 /** What failed, in the keeper's terms. */
 export type FailedAction = 'load' | 'save' | 'record' | 'delete' | 'undo' | 'open';
@@ -17,10 +18,13 @@ export const OPEN_ELSEWHERE_MESSAGE = '羊群数据已在另一个窗口中打�
 
 export const DAMAGED_FILE_MESSAGE = '羊群数据文件已损坏，无法读取';
 
+export { STORAGE_REBUILT_MESSAGE, STORAGE_UNAVAILABLE_MESSAGE };
+
 /** The one place that turns an error into the short Chinese message the keeper sees. */
 export function errorText(action: FailedAction, reported: unknown): string {
   const error = reported instanceof FailedWrite ? reported.failure : reported;
   if (error instanceof SqliteError && error.code === OPEN_ELSEWHERE) return OPEN_ELSEWHERE_MESSAGE;
   if (isDamagedFile(error)) return DAMAGED_FILE_MESSAGE;
+  if (isStorageGone(error)) return STORAGE_UNAVAILABLE_MESSAGE;
   return MESSAGES[action];
 }

@@ -6,6 +6,7 @@ import { asAnimalRows, flockConnection } from './flockConnection';
 import { flockModel } from './flockModel';
 import { readFlock, type ArrivingAnimals } from './flockRead';
 import { placeAnimals } from './groupPlacement';
+import { watchStorage } from './storageRescue';
 import { RECORD_PACKING } from './recordPacking';
 import {
   CREATE_TABLE_SQL,
@@ -95,6 +96,7 @@ export class FlockDatabase {
       const found = byType.get(breed);
       if (found) list.push(...found);
     }
+    watchStorage(() => flockConnection.read(async (db) => db));
   }
 
   /**

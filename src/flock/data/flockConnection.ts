@@ -13,6 +13,7 @@ import { Animal, type AnimalRow } from './Animal';
 import { FileTruth } from './fileTruth';
 import { CREATE_TABLE_SQL } from './flockStatements';
 import { DB_NAME, DB_VERSION, FLOCK_SCHEMA } from './schema';
+import { guarded } from './storageRescue';
 
 // The one connection to the flock's file, and the one path every statement of the data layer takes
 // to it: reads wait while a failed write is being read back, and every write is tracked and, when it
@@ -37,14 +38,18 @@ class FlockConnection {
   /** Settles once a start-up read begun before the first open has come back. */
   private pendingReadAhead: Promise<unknown> | null = null;
 
-  /** The open connection, opened (and the file created, with its tables) when it is not open. */
-  private async open(): Promise<Database> {
+  /**
+   * The open connection, opened (and the file created, with its tables) when it is not open; its
+   * statements go through the storage guard, which rebuilds a file that vanished under the app.
+   */
+  async open(): Promise<Database> {
     await this.pendingReadAhead?.catch(() => undefined);
-    return openDatabase(flockPath(), {
+    const db = await openDatabase(flockPath(), {
       version: DB_VERSION,
       schema: FLOCK_SCHEMA,
-      onCreate: (db) => db.execute(CREATE_TABLE_SQL).then(() => undefined),
+      onCreate: (c) => c.execute(CREATE_TABLE_SQL).then(() => undefined),
     });
+    return guarded(db);
   }
 
   /**

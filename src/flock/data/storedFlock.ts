@@ -12,6 +12,7 @@ import { hasIdentity, identityStatements } from './backupIdentity';
 import { EmptyFlockFile, flockConnection, flockPath } from './flockConnection';
 import { BREED_NAMES } from './flockModel';
 import { TABLE } from './schema';
+import { flockImageFromMemory, storageUnavailable } from './storageRescue';
 
 // The stored flock as the backup screens and automatic backups see it: counts, sizes, copies of the
 // file, and a new file in place of a lost one. Every statement goes through the flock's connection.
@@ -63,8 +64,12 @@ export async function ensureIdentity(): Promise<void> {
   );
 }
 
-/** The whole flock file, consistent at one moment, with its identity. */
+/**
+ * The whole flock file, consistent at one moment, with its identity; made from the flock in memory
+ * while the storage cannot be written (it vanished and no new file could be made).
+ */
 export async function flockFileCopy(): Promise<Uint8Array> {
+  if (storageUnavailable()) return flockImageFromMemory();
   await ensureIdentity();
   return copyDatabase(flockPath());
 }

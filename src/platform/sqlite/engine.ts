@@ -1,5 +1,5 @@
 import type { Database as OoDatabase, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { compactCopy, openImage } from './engineCopies';
+import { compactCopy, imageOf, openImage } from './engineCopies';
 import { runSideFileAction } from './sideFiles';
 import { PartReader } from './engineRead';
 import { LogCounts } from './logCounts';
@@ -112,6 +112,11 @@ export class Engine {
       case 'close':
         this.closePath(request.path);
         return null;
+      case 'imageOf':
+        return imageOf(this.sqlite3, request.statements, request.version);
+      case 'checkStorage':
+      case 'renewStorage':
+        throw new Error(`${request.op} is the storage backend's own`);
     }
   }
 

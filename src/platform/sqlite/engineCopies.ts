@@ -1,5 +1,6 @@
 import type { Database as OoDatabase, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { NOT_A_DATABASE, type SqlValue } from './types';
+import { runBatch } from './engineStatements';
+import { NOT_A_DATABASE, type SqlValue, type Statement } from './types';
 
 const MAGIC = 'SQLite format 3\0';
 
@@ -38,6 +39,23 @@ export function compactCopy(sqlite3: Sqlite3Static, source: OoDatabase): Uint8Ar
     } finally {
       source.exec('ROLLBACK');
     }
+    return sqlite3.capi.sqlite3_js_db_export(out);
+  } finally {
+    out.close();
+  }
+}
+
+/** A database made in memory from statements, in the form of `compactCopy`; no stored file is touched. */
+export function imageOf(
+  sqlite3: Sqlite3Static,
+  statements: Statement[],
+  version: number,
+): Uint8Array {
+  const out = new sqlite3.oo1.DB(':memory:', 'c');
+  try {
+    out.exec('PRAGMA page_size = 4096');
+    runBatch(sqlite3, out, statements);
+    out.exec(`PRAGMA user_version = ${version | 0}`);
     return sqlite3.capi.sqlite3_js_db_export(out);
   } finally {
     out.close();

@@ -1,5 +1,5 @@
 import { engineRequest } from './index';
-import type { SideFileInfo } from './types';
+import type { SideFileInfo, Statement } from './types';
 
 export type { SideFileInfo } from './types';
 
@@ -41,3 +41,21 @@ export const sideFiles = {
     await engineRequest({ op: 'sideFiles', action: { do: 'remove', name } });
   },
 };
+
+/** Fails with STORAGE_GONE when the database's storage is no longer there. */
+export async function checkStorage(): Promise<void> {
+  await engineRequest({ op: 'checkStorage' });
+}
+
+/**
+ * After STORAGE_GONE: a new, empty storage in place of the vanished one. Close the connections
+ * first; fails when the storage cannot be set up again (the device refuses to write).
+ */
+export async function renewStorage(): Promise<void> {
+  await engineRequest({ op: 'renewStorage' });
+}
+
+/** A database file made in memory from statements, in the form of `copyDatabase`. */
+export async function databaseImage(statements: Statement[], version: number): Promise<Uint8Array> {
+  return (await engineRequest({ op: 'imageOf', statements, version })) as Uint8Array;
+}

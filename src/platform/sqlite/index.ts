@@ -41,8 +41,10 @@ export {
   MISSING,
   NOT_A_DATABASE,
   OPEN_ELSEWHERE,
+  STORAGE_GONE,
   SqliteError,
   isDamagedFile,
+  isStorageGone,
 } from './types';
 
 let transport: Promise<Transport> | null = null;

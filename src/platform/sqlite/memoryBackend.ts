@@ -1,7 +1,14 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { Engine } from './engine';
 import { memorySideFiles } from './sideFiles';
-import type { EngineRequest, EngineResponse, ReadPart, Transport } from './types';
+import {
+  STORAGE_GONE,
+  onStoredFiles,
+  type EngineRequest,
+  type EngineResponse,
+  type ReadPart,
+  type Transport,
+} from './types';
 
 // Node (unit tests, benchmarks): the same WASM build, with files kept in the module's memory.
 // A file survives close and reopen until the backend is reset.
@@ -12,9 +19,12 @@ let queue: Promise<unknown> = Promise.resolve();
 /**
  * How an injected storage fault treats one request: it fails before it runs, or it runs to the end
  * (its changes are in the file) and then reports failure, as a commit whose record reached the log
- * before the storage filled up does.
+ * before the storage filled up does; or the storage vanishes under it ('gone'): this and every
+ * later request on the files fails with STORAGE_GONE until `renewStorage` gives a new, empty store
+ * (a 'fail' fault on that request makes the renewal fail).
  */
-export type Fault = 'fail' | 'land-then-fail';
+export type Fault = 'fail' | 'land-then-fail' | 'gone';
+let gone = false;
 let faultFor: ((request: EngineRequest) => Fault | null) | null = null;
 
 /** Tests: decides a fault for each request from now on; null ends the faults. */
@@ -25,6 +35,10 @@ export function injectFaults(decide: ((request: EngineRequest) => Fault | null) 
 /** SQLite's own "disk I/O error", as a storage failure raises it. */
 function ioError(): Error {
   return Object.assign(new Error('SQLITE_IOERR: disk I/O error'), { resultCode: 10 });
+}
+
+function goneError(): Error {
+  return Object.assign(new Error('the storage of the database is gone'), { code: STORAGE_GONE });
 }
 
 function getEngine(): Promise<Engine> {
@@ -68,6 +82,18 @@ export const memoryTransport: Transport = {
     const result = queue.then(async () => {
       const ready = await getEngine();
       const fault = faultFor?.(request) ?? null;
+      if (request.op === 'renewStorage') {
+        if (fault === 'fail') throw ioError();
+        // A new engine starts on new, empty files, as a new storage pool does.
+        ready.closeAll();
+        engine = null;
+        gone = false;
+        return null;
+      }
+      if (fault === 'gone') gone = true;
+      const onFiles = onStoredFiles(request);
+      if (gone && (onFiles || request.op === 'checkStorage')) throw goneError();
+      if (request.op === 'checkStorage') return null;
       if (fault === 'fail') throw ioError();
       const response = await ready.handle(request, onPart);
       if (fault === 'land-then-fail') throw ioError();
@@ -86,5 +112,6 @@ export async function resetMemoryBackend(): Promise<void> {
   engine = null;
   queue = Promise.resolve();
   faultFor = null;
+  gone = false;
   if (old) (await old).closeAll();
 }

@@ -112,7 +112,16 @@ export type EngineRequest =
   /** Files kept beside the database store, outside its storage pool (backups). */
   | { op: 'sideFiles'; action: SideFileAction }
   /** Benchmarks: runs `inner` inside the engine and reports only its duration. */
-  | { op: 'timed'; inner: TimedRequest };
+  | { op: 'timed'; inner: TimedRequest }
+  /** Fails with STORAGE_GONE when the store's files are no longer there. */
+  | { op: 'checkStorage' }
+  /** After STORAGE_GONE: gives up the vanished store and sets up a new, empty one. */
+  | { op: 'renewStorage' }
+  /**
+   * A database image made in memory from these statements (run in one transaction on an empty
+   * database, then stamped with `version`), in the same form as `copy`. Touches no stored file.
+   */
+  | { op: 'imageOf'; statements: Statement[]; version: number };
 
 /** What a benchmark may time inside the engine; `each` runs statements one by one, each committing. */
 export type TimedRequest =
@@ -189,6 +198,11 @@ export const NOT_OPEN = 'NOT_OPEN';
 export const CONFLICT = 'CONFLICT';
 /** An open with `mustExist` found no stored file. */
 export const MISSING = 'MISSING';
+/**
+ * The store's files vanished under the running app (its site data cleared, or evicted): a write
+ * may have gone into a file that is no longer there, so it is never reported as landed.
+ */
+export const STORAGE_GONE = 'STORAGE_GONE';
 /** Bytes given as a database image that are not an SQLite database. */
 export const NOT_A_DATABASE = 'NOT_A_DATABASE';
 
@@ -229,4 +243,28 @@ export function isDamagedFile(error: unknown): boolean {
 /** Carries requests to an engine, in order; a read's parts go to `onPart` as they arrive. */
 export interface Transport {
   request(request: EngineRequest, onPart?: (part: ReadPart) => void): Promise<EngineResponse>;
+}
+
+/** True for the failure of a request whose storage vanished under the running app. */
+export function isStorageGone(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === STORAGE_GONE;
+}
+
+const ON_FILES = new Set<EngineRequest['op']>([
+  'open',
+  'execute',
+  'query',
+  'batch',
+  'read',
+  'copy',
+  'removeFile',
+  'fileBytes',
+  'timed',
+]);
+
+/** Whether a request reads or writes the store's files (a database image lives in memory). */
+export function onStoredFiles(request: EngineRequest): boolean {
+  if (!ON_FILES.has(request.op)) return false;
+  const path = 'path' in request ? request.path : 'inner' in request ? request.inner.path : '';
+  return !path.startsWith('image:');
 }

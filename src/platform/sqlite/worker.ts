@@ -1,25 +1,25 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { Engine } from './engine';
+import type { Engine } from './engine';
 import { ENGINE_FROM_PAGE, type EngineModuleMessage } from './pageEngine';
-import { declarePowersafeOverwrite } from './powersafeOverwrite';
-import { opfsSideFiles } from './sideFiles';
-import { OPEN_ELSEWHERE, type EngineErrorShape, type EngineRequest } from './types';
+import { installPool, storageGone, type PoolStorage } from './poolStorage';
+import {
+  OPEN_ELSEWHERE,
+  onStoredFiles,
+  type EngineErrorShape,
+  type EngineRequest,
+  type EngineResponse,
+} from './types';
 
 // The worker owns the database files on the OPFS "SAH pool" VFS; the page talks to it by request id.
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const LOCK_NAME = 'quenbrook-database';
 const ATTEMPTS = 8;
-/**
- * Files the storage pool keeps (its own first size): the database, its log, a rollback journal
- * while the file is first made, and room for SQLite's temporary files.
- */
-const POOL_FILES = 6;
 // Long enough for a busy phone to end a reloading page's worker; a second window waits this long for its message.
 const LOCK_WAIT_MS = 4000;
 
-let engine: Promise<Engine> | null = null;
+let engine: Promise<PoolStorage> | null = null;
 let queue: Promise<unknown> = Promise.resolve();
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -112,7 +112,7 @@ async function loadLibrary(): Promise<Sqlite3> {
 /** The engine's module, loaded once for the worker's life (a start that failed is retried). */
 let loading: Promise<Sqlite3> | null = null;
 
-async function start(): Promise<Engine> {
+async function start(): Promise<PoolStorage> {
   // The engine compiles while the lock is sought; only the storage waits for the lock.
   loading ??= loadLibrary();
   const module = loading;
@@ -124,32 +124,7 @@ async function start(): Promise<Engine> {
   let lastError: unknown;
   for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
     try {
-      const pool = await sqlite3.installOpfsSAHPoolVfs({
-        name: 'quenbrook-sahpool',
-        directory: '/quenbrook-sahpool',
-        // A failed install must never wipe the pool: that would empty the flock.
-        preserveOnInitFailure: true,
-        forceReinitIfPreviouslyFailed: true,
-      } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
-      // The pool makes its files only when it finds none: a first start ended while it was making
-      // them leaves fewer, and a pool too small for the database and its log fails every start
-      // after. Any missing ones are made now (a pool that cannot grow still opens what it holds).
-      await pool.reserveMinimumCapacity(POOL_FILES).catch(() => undefined);
-      return new Engine(
-        sqlite3,
-        (path) => {
-          const db = new pool.OpfsSAHPoolDb(path);
-          declarePowersafeOverwrite(sqlite3, db);
-          return db;
-        },
-        (path) => (pool.getFileNames().includes(path) ? pool.exportFile(path) : null),
-        {
-          exists: (path) => pool.getFileNames().includes(path),
-          remove: (path) => void pool.unlink(path),
-          // Backups live beside the pool, not in it: damage to the pool leaves them whole.
-          side: opfsSideFiles('quenbrook-backups'),
-        },
-      );
+      return await installPool(sqlite3);
     } catch (error) {
       lastError = error;
       await pause(50 * 1.6 ** attempt);
@@ -163,7 +138,7 @@ async function start(): Promise<Engine> {
 /** Set while no request has arrived yet: a start that fails before then is kept for the first one. */
 let awaitingFirstRequest = true;
 
-function getEngine(): Promise<Engine> {
+function getEngine(): Promise<PoolStorage> {
   if (!engine) {
     const started = start();
     engine = started;
@@ -175,7 +150,7 @@ function getEngine(): Promise<Engine> {
 }
 
 /** Taken by each request on arrival; the first one takes the start begun when the worker loaded. */
-function engineForRequest(): Promise<Engine> {
+function engineForRequest(): Promise<PoolStorage> {
   const starting = getEngine();
   if (awaitingFirstRequest) {
     awaitingFirstRequest = false;
@@ -213,8 +188,10 @@ scope.addEventListener('message', (event: MessageEvent<{ id: number; request: En
   clearTimeout(idleTimer);
   queue = queue.then(async () => {
     try {
-      const ready = await starting;
-      const result = await ready.handle(request, (part) => scope.postMessage({ id, part }));
+      await starting;
+      const storage = await (engine ?? starting);
+      const result = await answer(storage, request, (part) => scope.postMessage({ id, part }));
+      const ready = (await (engine ?? starting)).engine;
       scope.postMessage({ id, result });
       // The checkpoint a full log calls for runs once the write is answered (its commit is
       // durable already), before the next request.
@@ -225,6 +202,49 @@ scope.addEventListener('message', (event: MessageEvent<{ id: number; request: En
     }
   });
 });
+
+/** Set once the pool's files are found gone, until a new pool replaces it. */
+let gone = false;
+
+const WRITES = new Set<EngineRequest['op']>(['execute', 'batch']);
+
+/**
+ * Runs a request on the storage. A write is acknowledged only while the pool's files are there;
+ * any request on the files that fails is told as STORAGE_GONE when they are not.
+ */
+async function answer(
+  storage: PoolStorage,
+  request: EngineRequest,
+  emit: Parameters<Engine['handle']>[1],
+): Promise<EngineResponse> {
+  if (request.op === 'checkStorage') {
+    if (gone || !(await storage.present())) throw markGone();
+    return null;
+  }
+  if (request.op === 'renewStorage') {
+    const renewed = storage.renew();
+    engine = renewed.catch(() => storage);
+    await renewed;
+    gone = false;
+    return null;
+  }
+  if (!onStoredFiles(request)) return storage.engine.handle(request, emit);
+  if (gone) throw storageGone();
+  let result: EngineResponse;
+  try {
+    result = await storage.engine.handle(request, emit);
+  } catch (error) {
+    if (!(await storage.present())) throw markGone();
+    throw error;
+  }
+  if (WRITES.has(request.op) && !(await storage.present())) throw markGone();
+  return result;
+}
+
+function markGone(): Error {
+  gone = true;
+  return storageGone();
+}
 
 // Once no request has come for a quarter of a second, the log is moved into the database file and
 // emptied, so it stays small and the next start opens quickly. A burst of taps shares one
