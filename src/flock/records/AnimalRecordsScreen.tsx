@@ -19,6 +19,7 @@ import {
 } from '../data/recordFormat';
 import { addEntryAndWrite } from '../data/recordWrites';
 import { AssetImage, ScreenBackground, ScreenHeader } from '../../shell/ScreenFrame';
+import { AnimalProfile } from './AnimalProfile';
 import styles from './AnimalRecordsScreen.module.css';
 
 /** The six behaviour buttons, in reading order. */
@@ -98,6 +99,7 @@ export function AnimalRecordsScreen({
   return (
     <ScreenBackground>
       <ScreenHeader title={animal?.name ?? ''} onBack={popBack} />
+      {animal && <AnimalProfile animal={animal} onChange={rebuild} />}
       <section className={styles.panel}>
         <h2 className={styles.heading}>行为</h2>
         <div className={styles.grid}>
