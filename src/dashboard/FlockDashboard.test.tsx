@@ -7,7 +7,7 @@ import { failWrites, healWrites, landThenFail } from '../test/db';
 import { flockScreenTests } from '../test/screenTests';
 import { flockModel } from '../flock/data/flockModel';
 import { BreedProfile } from '../knowledge/BreedProfile';
-import { sendMessageToIOS } from '../shell/hostCalls';
+import { sendWidgetCall } from '../shell/hostCalls';
 import { PersonalCentre } from '../personal/PersonalCentre';
 import { BreedDetail } from '../knowledge/BreedDetail';
 import { SpecialtyList } from '../knowledge/SpecialtyList';
@@ -40,7 +40,7 @@ vi.mock('../widgets/widgetPayloads', async (importOriginal) => {
 });
 vi.mock('../shell/hostCalls', async (importOriginal) => {
   const real = await importOriginal<typeof import('../shell/hostCalls')>();
-  return { ...real, sendMessageToIOS: vi.fn(real.sendMessageToIOS) };
+  return { ...real, sendWidgetCall: vi.fn(real.sendWidgetCall) };
 });
 
 const shown = flockScreenTests();
@@ -107,7 +107,7 @@ describe('the dashboard', () => {
     history.replaceState(null, '', '/?platform=ios');
     await showDashboard();
     fireEvent.click(screen.getByRole('button', { name: '小组件' }));
-    expect(sendMessageToIOS).toHaveBeenCalledWith(3, '');
+    expect(sendWidgetCall).toHaveBeenCalledWith('showWidgets');
     expect(navigator.depth()).toBe(1);
   });
 

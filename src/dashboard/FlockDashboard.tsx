@@ -3,7 +3,7 @@ import { navigator, useSystemBack } from '../platform/navigator';
 import { now } from '../platform/clock';
 import { logError } from '../platform/logger';
 import { isIOS } from '../platform/platform';
-import { sendMessageToIOS } from '../shell/hostCalls';
+import { sendWidgetCall } from '../shell/hostCalls';
 import { popOrExit } from '../shell/back';
 import { AssetImage, PictureButton, ScreenBackground, ScreenHeader } from '../shell/ScreenFrame';
 import { loadBreedProfiles } from '../knowledge/knowledgeLoading';
@@ -92,7 +92,7 @@ export function FlockDashboard() {
         onSearch={() => steps.openAfterward(<AnimalSearch />)}
         onSettings={() => void navigator.push(<PersonalCentre />)}
         onFirst={() =>
-          ios ? void sendMessageToIOS(3, '') : void navigator.push(<PersonalCentre />)
+          ios ? void sendWidgetCall('showWidgets') : void navigator.push(<PersonalCentre />)
         }
         onArticles={() => void navigator.push(<ArticleList isFromDashboard />)}
         onSpecialties={() => void navigator.push(<SpecialtyList isFromDashboard />)}

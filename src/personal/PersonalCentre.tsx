@@ -2,15 +2,21 @@ import { Fragment, useEffect, useReducer, useRef } from 'react';
 import { useSystemBack } from '../platform/navigator';
 import { popBack, popOrExit } from '../shell/back';
 import { AssetImage, ScreenBackground, ScreenHeader } from '../shell/ScreenFrame';
-import { hostPresent, isPrivacyAgree, logcat, onTabMineItem } from '../shell/hostCalls';
+import {
+  hostPresent,
+  isPrivacyAgree,
+  logcat,
+  runPersonalCentreCall,
+  type PersonalCentreCall,
+} from '../shell/hostCalls';
 import { openBackupScreen } from '../backup/openBackupScreen';
 import { openAppDocument, type AppDocumentName } from './openAppDocument';
 import styles from './PersonalCentre.module.css';
 
 interface Entry {
   label: string;
-  /** The kind passed to onTabMineItem. */
-  kind: number;
+  /** The host's entry that does the row's work. */
+  call: PersonalCentreCall;
   /** Shown only once the host confirms the privacy terms were agreed. */
   needsAgreement: boolean;
   /** The app's own page for this entry, opened when no host is there to answer it. */
@@ -19,11 +25,11 @@ interface Entry {
 
 /** The rows of the card, top to bottom. */
 const ENTRIES: readonly Entry[] = [
-  { label: '隐私政策', kind: 1, needsAgreement: false, ownDocument: 'privacy' },
-  { label: '用户协议', kind: 2, needsAgreement: false, ownDocument: 'terms' },
-  { label: '意见反馈', kind: 3, needsAgreement: true },
-  { label: '清除设备信息', kind: 5, needsAgreement: true },
-  { label: '更多', kind: 4, needsAgreement: true },
+  { label: '隐私政策', call: 'privacyPolicy', needsAgreement: false, ownDocument: 'privacy' },
+  { label: '用户协议', call: 'userAgreement', needsAgreement: false, ownDocument: 'terms' },
+  { label: '意见反馈', call: 'feedback', needsAgreement: true },
+  { label: '清除设备信息', call: 'clearDeviceInfo', needsAgreement: true },
+  { label: '更多', call: 'moreSettings', needsAgreement: true },
 ];
 
 /** The personal centre: entries whose work the host does, the last three after privacy agreement. */
@@ -52,7 +58,7 @@ export function PersonalCentre() {
       <div className={styles.card}>
         {/* Dividers go only between rows that are shown, so hidden rows leave no stacked lines. */}
         {shown.map((entry, i) => (
-          <Fragment key={entry.kind}>
+          <Fragment key={entry.call}>
             {i > 0 && <hr className={styles.divider} />}
             <EntryRow entry={entry} />
           </Fragment>
@@ -74,7 +80,7 @@ function EntryRow({ entry }: { entry: Entry }) {
   const open = () => {
     const own = entry.ownDocument;
     if (own && !hostPresent()) openAppDocument(own);
-    else void onTabMineItem(entry.kind);
+    else void runPersonalCentreCall(entry.call);
   };
   return <Row label={entry.label} onClick={open} />;
 }

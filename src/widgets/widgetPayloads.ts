@@ -5,7 +5,7 @@ import { isAndroid } from '../platform/platform';
 import type { Animal } from '../flock/data/Animal';
 import { flockModel } from '../flock/data/flockModel';
 import { sexCounts } from '../flock/data/flockQueries';
-import { sendMessageToIOS } from '../shell/hostCalls';
+import { sendWidgetCall } from '../shell/hostCalls';
 import { dayText, monthText } from '../flock/data/recordFormat';
 import { BreedWidgetEntry } from './BreedWidgetEntry';
 import { CalendarWidgetData } from './CalendarWidgetData';
@@ -138,11 +138,11 @@ export function calendarSummaryJson(groups: readonly (readonly Animal[])[], at: 
 /** Sends the breed summary of the shown flock (not on Android); the caller does not wait. */
 export function sendBreedWidget(): void {
   if (isAndroid()) return;
-  void sendMessageToIOS(1, breedSummaryJson(flockModel.shownGroups));
+  void sendWidgetCall('breedSummary', breedSummaryJson(flockModel.shownGroups));
 }
 
 /** Sends the calendar summary of the shown flock (not on Android); the caller does not wait. */
 export function sendCalendarWidget(): void {
   if (isAndroid()) return;
-  void sendMessageToIOS(2, calendarSummaryJson(flockModel.shownGroups, now()));
+  void sendWidgetCall('calendarSummary', calendarSummaryJson(flockModel.shownGroups, now()));
 }
