@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { navigator, resetNavigator, ScreenStack } from '../platform/navigator';
+import { navigator, ScreenStack } from '../platform/navigator';
 import { ToastHost } from '../platform/toast';
 import { makeAnimal, makeRecord } from '../test/builders';
-import { freshStore } from '../test/db';
+import { endScreenState, freshScreenState } from '../test/screenTests';
 import { AppServices } from '../shell/appServices';
 import { FlockDatabase } from '../flock/data/FlockDatabase';
 import { FlockDashboard } from '../dashboard/FlockDashboard';
@@ -18,21 +18,12 @@ vi.mock('../widgets/widgetPayloads', async (importOriginal) => {
 });
 
 beforeEach(async () => {
-  await freshStore();
-  localStorage.clear();
-  AppServices.reset();
-  resetNavigator();
-  history.replaceState(null, '', '/?platform=android');
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2025, 5, 1, 7, 9, 30));
+  await freshScreenState();
   vi.clearAllMocks();
   vi.spyOn(AppServices.prototype, 'showToast').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(endScreenState);
 
 async function plant(type: string, animals: Parameters<typeof makeAnimal>[0][]) {
   await FlockDatabase.instance.addAll(animals.map((a) => makeAnimal({ type, ...a })));

@@ -2,8 +2,9 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { navigator, resetNavigator, ScreenStack } from '../platform/navigator';
-import { freshStore, rawSql } from './db';
+import { navigator, ScreenStack } from '../platform/navigator';
+import { rawSql } from './db';
+import { endScreenState, freshScreenState } from './screenTests';
 import { AppServices } from '../shell/appServices';
 import { PlainScreen } from './PlainScreen';
 import { NewAnimalEditor } from '../flock/editor/NewAnimalEditor';
@@ -17,19 +18,11 @@ export const toast = () => spy;
 /** A fresh store and navigator, and a fixed clock, for every test of the file that calls this. */
 export function setUpEditorTests(): void {
   beforeEach(async () => {
-    await freshStore();
-    resetNavigator();
-    AppServices.reset();
-    localStorage.clear();
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2024, 2, 5, 9, 30));
+    await freshScreenState(new Date(2024, 2, 5, 9, 30), null);
     spy = vi.spyOn(AppServices.prototype, 'showToast');
   });
 
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  afterEach(endScreenState);
 }
 
 /** The editor pushed over a stand-in for the set-up screen, as the set-up screen opens it. */
