@@ -62,10 +62,10 @@ describe('fromJson refuses values of the wrong JSON type', () => {
 
 describe('fromJson accepts', () => {
   it('absent and null fields as null, shown as "null"; unknown keys are ignored', () => {
-    const bean = BreedProfile.fromJson({ id: null, content1: null, extra: 5, 其他: [1] });
-    expect(bean).toEqual(new BreedProfile());
-    expect(textOf(bean.title)).toBe('null');
-    expect(textOf(bean.id)).toBe('null');
+    const record = BreedProfile.fromJson({ id: null, content1: null, extra: 5, 其他: [1] });
+    expect(record).toEqual(new BreedProfile());
+    expect(textOf(record.title)).toBe('null');
+    expect(textOf(record.id)).toBe('null');
     expect(textOf(12)).toBe('12');
     expect(ArticleSection.fromJson({ note: 1 })).toEqual(new ArticleSection());
   });
@@ -84,9 +84,9 @@ describe('fromJson accepts', () => {
     const json = decodeJson(
       '{"id": -12, "title": "滩羊皮", "contentList": [{"title": "甲", "content": "一", "x": 0}, {"content": "二"}]}',
     ) as JsonObject;
-    const bean = SpecialtyProduct.fromJson(json);
-    expect(bean.id).toBe(-12);
-    expect(bean.contentList).toEqual([
+    const record = SpecialtyProduct.fromJson(json);
+    expect(record.id).toBe(-12);
+    expect(record.contentList).toEqual([
       new SpecialtySection({ title: '甲', content: '一' }),
       new SpecialtySection({ content: '二' }),
     ]);

@@ -223,10 +223,10 @@ describe('calendar summary', () => {
         (_, i) => `2025-03-${String((i % 31) + 1).padStart(2, '0')} 喂食一次 08:00`,
       ),
     );
-    const bean = calendarSummary([[makeAnimal({ operateRecord: record })]], MARCH_15);
-    expect(bean.calendar).toHaveLength(31);
-    expect(bean.totalRecordCount).toBe(2000);
-    expect(bean.todayRecordCount).toBe(Math.ceil((2000 - 14) / 31));
+    const summary = calendarSummary([[makeAnimal({ operateRecord: record })]], MARCH_15);
+    expect(summary.calendar).toHaveLength(31);
+    expect(summary.totalRecordCount).toBe(2000);
+    expect(summary.todayRecordCount).toBe(Math.ceil((2000 - 14) / 31));
   });
 });
 

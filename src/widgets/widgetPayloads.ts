@@ -12,12 +12,12 @@ import { CalendarWidgetData } from './CalendarWidgetData';
 
 /** One summary per breed group, in flock order, from the group's first animal and its sex counts. */
 export function breedSummaries(groups: readonly (readonly Animal[])[]): BreedWidgetEntry[] {
-  const beans: BreedWidgetEntry[] = [];
+  const entries: BreedWidgetEntry[] = [];
   for (const group of groups) {
     // The shown flock holds no empty group; should one slip in, it has no first animal to name it.
     if (group.length === 0) continue;
     const [male, female] = sexCounts(group);
-    beans.push(
+    entries.push(
       new BreedWidgetEntry(
         group[0].type,
         BreedWidgetEntry.iconOf(group[0].imagePath),
@@ -26,7 +26,7 @@ export function breedSummaries(groups: readonly (readonly Animal[])[]): BreedWid
       ),
     );
   }
-  return beans;
+  return entries;
 }
 
 /** What one record holds for this month: how many entries name today and the month; the days it
@@ -101,10 +101,10 @@ export function calendarSummary(
   const today = dayText(at);
   const todayNumber = Number(today.slice(month.length + 1));
   const dayTexts = Array.from({ length: 32 }, (_, d) => `${month}-${String(d).padStart(2, '0')}`);
-  const bean = new CalendarWidgetData();
+  const summary = new CalendarWidgetData();
   const days = new Uint8Array(32);
   for (const group of groups) {
-    bean.sheepCount += group.length;
+    summary.sheepCount += group.length;
     for (const animal of group) {
       // The packed record holds every date and "/" where the record does, so the scan reads it
       // without unpacking.
@@ -112,22 +112,22 @@ export function calendarSummary(
       // Most records of earlier months hold no text of this month at all: one scan settles it.
       if (!record.includes(month)) continue;
       const scan = scanMonth(record, month, todayNumber, days);
-      bean.todayRecordCount += scan.todayEntries;
-      bean.totalRecordCount += scan.monthEntries;
+      summary.todayRecordCount += scan.todayEntries;
+      summary.totalRecordCount += scan.monthEntries;
       for (let d = 1; d <= 31; d++) {
         if (days[d]) {
-          bean.calendar.push(dayTexts[d]);
+          summary.calendar.push(dayTexts[d]);
           days[d] = 0;
         }
       }
     }
   }
-  return bean;
+  return summary;
 }
 
 /** The breed-summary payload: a compact JSON array, non-ASCII text written as itself. */
 export function breedSummaryJson(groups: readonly (readonly Animal[])[]): string {
-  return JSON.stringify(breedSummaries(groups).map((bean) => bean.toJson()));
+  return JSON.stringify(breedSummaries(groups).map((summary) => summary.toJson()));
 }
 
 /** The calendar payload: a compact JSON object. */
