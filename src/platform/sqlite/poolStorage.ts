@@ -88,9 +88,11 @@ export async function installPool(sqlite3: Sqlite3): Promise<PoolStorage> {
       side: opfsSideFiles('quenbrook-backups'),
     },
   );
-  const { folder, names } = await poolFiles().catch(() => ({ folder: null, names: [] }));
+  // Read beside the start, not before it: the first read need not wait for the folder's listing.
+  const files = poolFiles().catch(() => ({ folder: null, names: [] as string[] }));
 
   const present = async (): Promise<boolean> => {
+    const { folder, names } = await files;
     if (!folder || names.length === 0) return true;
     // One lookup per file, all at once, on the folder handle kept from the install.
     const found = await Promise.allSettled(names.map((name) => folder.getFileHandle(name)));
