@@ -1,3 +1,4 @@
+import { ASSET_PATHS } from '../platform/assetPaths';
 import { assetUrl } from '../platform/assets';
 import styles from './SplashScreen.module.css';
 
@@ -11,7 +12,7 @@ export function SplashScreen({ failure }: Props) {
   return (
     <div
       className={styles.page}
-      style={{ backgroundImage: `url(${assetUrl('page2_assets/bg.png')})` }}
+      style={{ backgroundImage: `url(${assetUrl(ASSET_PATHS.background)})` }}
     >
       {failure && (
         <div className={styles.failure} role="alert">

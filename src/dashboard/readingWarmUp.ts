@@ -1,3 +1,4 @@
+import { ASSET_PATHS } from '../platform/assetPaths';
 import { now } from '../platform/clock';
 import type { ReadPart } from '../platform/sqlite';
 import { flockSummary, readSummaryAhead, type FlockSummary } from './flockSummary';
@@ -25,7 +26,7 @@ export function warmUpReading(): Promise<FlockSummary> {
       ['公', '母'],
       [record, ''],
       ['2026-01-01', '2026-01-02'],
-      ['page2_assets/item_bg3.png', 'page2_assets/item_bg3.png'],
+      [ASSET_PATHS.sampleCard, ASSET_PATHS.sampleCard],
     ],
   };
   const sample = {

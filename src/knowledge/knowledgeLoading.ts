@@ -1,4 +1,5 @@
 // Loads the three knowledge files into their lists of the flock model.
+import { ASSET_PATHS } from '../platform/assetPaths';
 import { readAssetText } from '../platform/assets';
 import { logError } from '../platform/logger';
 import { KnowledgeFormatError, decodeJson, isJsonObject, type JsonObject } from './knowledgeJson';
@@ -7,9 +8,9 @@ import { SpecialtyProduct } from './SpecialtyProduct';
 import { ExpertArticle } from './ExpertArticle';
 import { knowledgeModel } from './knowledgeModel';
 
-export const BREED_PROFILES_PATH = 'page2_assets/tab2data.json';
-export const SPECIALTY_PRODUCTS_PATH = 'page2_assets/tab3data.json';
-export const EXPERT_ARTICLES_PATH = 'page2_assets/tab4data.json';
+export const BREED_PROFILES_PATH = ASSET_PATHS.breedProfiles;
+export const SPECIALTY_PRODUCTS_PATH = ASSET_PATHS.specialtyProducts;
+export const EXPERT_ARTICLES_PATH = ASSET_PATHS.expertArticles;
 
 /**
  * Reads one knowledge file and replaces `target` with its entries, then calls `redraw`.

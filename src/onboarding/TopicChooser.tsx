@@ -1,3 +1,4 @@
+import { ASSET_PATHS } from '../platform/assetPaths';
 import { useReducer, useRef, type ReactNode } from 'react';
 import { navigator } from '../platform/navigator';
 import { AssetImage, ScreenBackground, ScreenHeader } from '../shell/ScreenFrame';
@@ -17,25 +18,25 @@ interface Topic {
 /** The topics in the order listed. The third opens the expert articles, the fourth the specialties. */
 const TOPICS: readonly Topic[] = [
   {
-    icon: 'page2_assets/icon_14.png',
+    icon: ASSET_PATHS.topicIcons.flock,
     title: '羊群建设',
     subtitle: '创建你的羊群，智能化管理',
     open: () => <FlockSetup showBack />,
   },
   {
-    icon: 'page2_assets/icon_11.png',
+    icon: ASSET_PATHS.topicIcons.breeds,
     title: '品种认识',
     subtitle: '认识羊群种类，了解品种差异',
     open: () => <BreedGrid isFromDashboard={false} />,
   },
   {
-    icon: 'page2_assets/icon_13.png',
+    icon: ASSET_PATHS.topicIcons.experience,
     title: '大神经验',
     subtitle: '问题分析，专业解读',
     open: () => <ArticleList isFromDashboard={false} />,
   },
   {
-    icon: 'page2_assets/icon_12.png',
+    icon: ASSET_PATHS.topicIcons.products,
     title: '特产价值',
     subtitle: '查询价值，细节盘点',
     open: () => <SpecialtyList isFromDashboard={false} />,
@@ -93,7 +94,7 @@ function TopicTile({
   return (
     <button type="button" className={styles.tile} aria-pressed={selected} onClick={onTap}>
       <AssetImage
-        path={selected ? 'page2_assets/item_bg2.png' : 'page2_assets/item_bg1.png'}
+        path={selected ? ASSET_PATHS.topicTile.chosen : ASSET_PATHS.topicTile.notChosen}
         className={styles.face}
       />
       <AssetImage path={topic.icon} className={styles.icon} />
@@ -102,7 +103,7 @@ function TopicTile({
         <span className={styles.subtitle}>{topic.subtitle}</span>
       </span>
       <AssetImage
-        path={selected ? 'page2_assets/item_rim4.png' : 'page2_assets/item_rim3.png'}
+        path={selected ? ASSET_PATHS.topicRim.chosen : ASSET_PATHS.topicRim.notChosen}
         className={styles.check}
       />
     </button>

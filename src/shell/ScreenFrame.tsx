@@ -1,3 +1,4 @@
+import { ASSET_PATHS } from '../platform/assetPaths';
 import type { ReactNode } from 'react';
 import { assetUrl } from '../platform/assets';
 import { usePictureLoad } from './pictureLoading';
@@ -5,7 +6,7 @@ import styles from './ScreenFrame.module.css';
 
 /** A full-screen page over a packaged background picture, stretched to the edges. */
 export function ScreenBackground({
-  picture = 'page2_assets/bg.png',
+  picture = ASSET_PATHS.background,
   className,
   children,
 }: {
@@ -78,7 +79,7 @@ export function PictureButton({
 /** The title row over the background: the title centred, an optional back arrow at its left. */
 export function ScreenHeader({
   title,
-  backPicture = 'page2_assets/back_bg2.png',
+  backPicture = ASSET_PATHS.backButton,
   onBack,
   light = true,
 }: {

@@ -3,10 +3,12 @@ import { injectFaults, resetMemoryBackend } from '../platform/sqlite/memoryBacke
 import type { EngineRequest } from '../platform/sqlite/types';
 import { resetModels } from './models';
 import { FlockDatabase } from '../flock/data/FlockDatabase';
+import { forgetStorageWatch } from '../flock/data/storageRescue';
 import { TABLE } from '../flock/data/schema';
 
 /** A fresh, empty database file and flock model for each test. */
 export async function freshStore(): Promise<void> {
+  forgetStorageWatch();
   forgetConnections();
   await resetMemoryBackend();
   resetModels();

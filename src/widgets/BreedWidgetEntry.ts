@@ -1,3 +1,4 @@
+import { PACKAGED_FOLDER } from '../platform/assetPaths';
 /** One breed's line of the breed-summary widget payload. */
 export interface BreedWidgetEntryJson {
   name: string;
@@ -17,7 +18,7 @@ export class BreedWidgetEntry {
 
   /** The picture's short name the host looks up: the path without "page2_assets/" and ".png". */
   static iconOf(imagePath: string): string {
-    return imagePath.replaceAll('page2_assets/', '').replaceAll('.png', '');
+    return imagePath.replaceAll(PACKAGED_FOLDER, '').replaceAll('.png', '');
   }
 
   /** Keys in the order the host reads them. */

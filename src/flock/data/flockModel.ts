@@ -1,3 +1,4 @@
+import { ASSET_PATHS } from '../../platform/assetPaths';
 import type { Animal } from './Animal';
 
 /** The breed catalogue, in catalogue order; a breed's position is its index here. */
@@ -18,19 +19,7 @@ export const BREED_NAMES = [
 ] as const;
 
 /** Pictures of the first eleven breeds, by catalogue position. */
-export const BREED_IMAGES = [
-  'page2_assets/page2_tab2_img1.png',
-  'page2_assets/page2_tab2_img2.png',
-  'page2_assets/page2_tab2_img3.png',
-  'page2_assets/page2_tab2_img4.png',
-  'page2_assets/page2_tab2_img5.png',
-  'page2_assets/page2_tab2_img6.png',
-  'page2_assets/page2_tab2_img7.png',
-  'page2_assets/page2_tab2_img8.png',
-  'page2_assets/page2_tab2_img9.png',
-  'page2_assets/page2_tab2_img10.png',
-  'page2_assets/page2_tab2_img11.png',
-] as const;
+export const BREED_IMAGES = ASSET_PATHS.breedPictures;
 
 /**
  * The process-wide flock model: the only in-memory copy of the flock, shared by every screen.

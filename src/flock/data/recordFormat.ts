@@ -1,6 +1,7 @@
 // The operation record: the text kept in Animal.operateRecord. A chain of entries, newest first, each
 // "<date> <action text> <HH:mm>/" with the date as year-MM-DD. This module is the one place that
 // writes an entry and the one place that reads entries back.
+import { ASSET_PATHS } from '../../platform/assetPaths';
 
 /** Action texts, by behaviour. None contains a space or a "/". */
 export const ACTION = {
@@ -16,17 +17,17 @@ export const ACTION = {
 export type ActionText = (typeof ACTION)[keyof typeof ACTION];
 
 /** The picture shown beside an entry's title, for titles without their own. */
-export const DEFAULT_HISTORY_PICTURE = 'page2_assets/icon_big_8.png';
+export const DEFAULT_HISTORY_PICTURE = ASSET_PATHS.historyPictures.birth;
 
 /** History pictures by title, in the order titles are compared. Herding shares the birth picture. */
 export const HISTORY_PICTURES: readonly (readonly [string, string])[] = [
-  ['喂食', 'page2_assets/icon_big_10.png'],
-  ['喝水', 'page2_assets/icon_big_5.png'],
-  ['剃毛', 'page2_assets/icon_big_9.png'],
-  ['交配', 'page2_assets/icon_big_6.png'],
-  ['生产', 'page2_assets/icon_big_8.png'],
-  ['卖出', 'page2_assets/icon_big_7.png'],
-  ['赶羊', 'page2_assets/icon_big_8.png'],
+  ['喂食', ASSET_PATHS.historyPictures.feed],
+  ['喝水', ASSET_PATHS.historyPictures.water],
+  ['剃毛', ASSET_PATHS.historyPictures.shear],
+  ['交配', ASSET_PATHS.historyPictures.mate],
+  ['生产', ASSET_PATHS.historyPictures.birth],
+  ['卖出', ASSET_PATHS.historyPictures.sell],
+  ['赶羊', ASSET_PATHS.historyPictures.birth],
 ];
 
 /** At most this many entries are shown in a history; older ones stay in the record. */

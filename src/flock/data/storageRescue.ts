@@ -170,13 +170,15 @@ function guard(db: Database): Database {
 }
 
 let watching = false;
+let sideDataTimer: ReturnType<typeof setTimeout> | undefined;
 
 /**
  * After the flock is loaded: reads what only the file holds (a moment later, off the start's
  * path), and checks the storage each time the page is shown again.
  */
 export function watchStorage(db: () => Promise<Database>): void {
-  setTimeout(() => {
+  clearTimeout(sideDataTimer);
+  sideDataTimer = setTimeout(() => {
     db().then(readFileOnlyData, (error: unknown) => logError('file-only data', error));
   }, 500);
   if (watching || typeof document === 'undefined') return;
@@ -187,6 +189,11 @@ export function watchStorage(db: () => Promise<Database>): void {
       if (isStorageGone(error)) void rescueStorage();
     });
   });
+}
+
+/** Tests: the read of what only the file holds, still waiting after a load, is not made. */
+export function forgetStorageWatch(): void {
+  clearTimeout(sideDataTimer);
 }
 
 /** Tests: settles once what only the file holds has been read. */

@@ -1,3 +1,4 @@
+import { ASSET_PATHS } from '../../platform/assetPaths';
 import { onRadioGroupKeyDown } from '../../platform/ui/radioGroup';
 import { AssetImage } from '../../shell/ScreenFrame';
 import styles from './SheepCard.module.css';
@@ -68,7 +69,7 @@ export function SheepRows({ name, createdTime, isChecked, onName, onDate, onSex 
               onClick={() => onSex(option)}
             >
               <AssetImage
-                path={isChecked(option) ? 'page2_assets/sex_bg_p.png' : 'page2_assets/sex_bg_u.png'}
+                path={isChecked(option) ? ASSET_PATHS.sexChosen : ASSET_PATHS.sexNotChosen}
                 className={styles.mark}
               />
               <span>{option}</span>

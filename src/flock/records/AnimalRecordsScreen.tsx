@@ -1,3 +1,4 @@
+import { ASSET_PATHS } from '../../platform/assetPaths';
 import { useEffect, useId, useReducer, useRef } from 'react';
 import { useSystemBack } from '../../platform/navigator';
 import { now } from '../../platform/clock';
@@ -24,12 +25,12 @@ import styles from './AnimalRecordsScreen.module.css';
 
 /** The six behaviour buttons, in reading order. */
 const BEHAVIOURS: readonly { label: string; icon: string; action: ActionText }[] = [
-  { label: '喂食', icon: 'page2_assets/icon_10.png', action: ACTION.feed },
-  { label: '喝水', icon: 'page2_assets/icon_5.png', action: ACTION.water },
-  { label: '剃毛', icon: 'page2_assets/icon_9.png', action: ACTION.shear },
-  { label: '交配', icon: 'page2_assets/icon_6.png', action: ACTION.mate },
-  { label: '生产', icon: 'page2_assets/icon_8.png', action: ACTION.birth },
-  { label: '卖出', icon: 'page2_assets/icon_7.png', action: ACTION.sell },
+  { label: '喂食', icon: ASSET_PATHS.behaviourIcons.feed, action: ACTION.feed },
+  { label: '喝水', icon: ASSET_PATHS.behaviourIcons.water, action: ACTION.water },
+  { label: '剃毛', icon: ASSET_PATHS.behaviourIcons.shear, action: ACTION.shear },
+  { label: '交配', icon: ASSET_PATHS.behaviourIcons.mate, action: ACTION.mate },
+  { label: '生产', icon: ASSET_PATHS.behaviourIcons.birth, action: ACTION.birth },
+  { label: '卖出', icon: ASSET_PATHS.behaviourIcons.sell, action: ACTION.sell },
 ];
 
 /** The behaviour recording screen of one animal: six one-tap records and its newest 50 entries. */
