@@ -17,7 +17,7 @@ export const BREED_NAMES = [
   '广灵大尾羊',
 ] as const;
 
-/** Pictures of the first eleven breeds, by catalogue position. */
+/** Each breed's picture, by catalogue position. */
 export const BREED_IMAGES = [
   'page2_assets/page2_tab2_img1.png',
   'page2_assets/page2_tab2_img2.png',
@@ -30,6 +30,8 @@ export const BREED_IMAGES = [
   'page2_assets/page2_tab2_img9.png',
   'page2_assets/page2_tab2_img10.png',
   'page2_assets/page2_tab2_img11.png',
+  'page2_assets/page2_tab2_img12.png',
+  'page2_assets/page2_tab2_img13.png',
 ] as const;
 
 /**

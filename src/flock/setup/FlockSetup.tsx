@@ -17,8 +17,6 @@ import { popBack, popOrExit } from '../../shell/back';
 import { AssetImage, PictureButton, ScreenBackground } from '../../shell/ScreenFrame';
 import styles from './FlockSetup.module.css';
 
-/** The breeds offered here: the ones with a picture, catalogue positions 0 to 10. */
-const OFFERED = 11;
 const MAX_COUNT = 20;
 export const COUNT_TOAST = '请输入数量，一次最多20个...';
 
@@ -91,7 +89,7 @@ export function FlockSetup({ showBack }: { showBack: boolean }) {
           aria-label="羊群种类"
           onKeyDown={onRadioGroupKeyDown}
         >
-          {BREED_NAMES.slice(0, OFFERED).map((name, i) => (
+          {BREED_NAMES.map((name, i) => (
             <BreedCard
               key={name}
               name={name}
