@@ -13,6 +13,7 @@ import { onRadioGroupKeyDown } from '../../platform/ui/radioGroup';
 import { AppServices } from '../../shell/appServices';
 import { BREED_NAMES, flockModel } from '../data/flockModel';
 import { NewAnimalEditor } from '../editor/NewAnimalEditor';
+import { FirstFlockWays } from './FirstFlockWays';
 import { popBack, popOrExit } from '../../shell/back';
 import { AssetImage, PictureButton, ScreenBackground } from '../../shell/ScreenFrame';
 import styles from './FlockSetup.module.css';
@@ -114,6 +115,7 @@ export function FlockSetup({ showBack }: { showBack: boolean }) {
         <AssetImage path="page2_assets/btn_bg.png" className={styles.nextPicture} />
         <span className={styles.nextLabel}>下一步</span>
       </button>
+      {flockModel.shownGroups.length === 0 && <FirstFlockWays />}
     </ScreenBackground>
   );
 }
