@@ -52,6 +52,9 @@ for (const { what, picture, field } of CASES) {
     const browser = await browserWithCamera(video);
     try {
       const { page, origins, wasm } = await openSearch(browser);
+      const zxing = () => wasm.filter((path) => /^\/assets\/zxing_reader-[\w-]+\.wasm$/.test(path));
+      // The decoder is not loaded before the camera opens.
+      expect(zxing()).toEqual([]);
       await page.getByRole('button', { name: '扫码' }).click();
       await expect(page.getByRole('searchbox', { name: '昵称或品种' })).toHaveValue(field, {
         timeout: 15_000,
@@ -60,7 +63,7 @@ for (const { what, picture, field } of CASES) {
         0,
       );
       // The decoder's WebAssembly came from this build; nothing went to another site.
-      expect(wasm.some((path) => /^\/assets\/zxing_reader-[\w-]+\.wasm$/.test(path))).toBe(true);
+      expect(zxing()).toHaveLength(1);
       expect([...origins]).toEqual([new URL(page.url()).origin]);
     } finally {
       await browser.close();

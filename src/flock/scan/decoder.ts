@@ -33,7 +33,7 @@ async function platformDecoder(): Promise<Decoder | null> {
 }
 
 /**
- * The platform's detector where there is one (Android's WebView, Safari), else the WebAssembly
+ * The platform's detector where there is one (Chrome on Android has it), else the WebAssembly
  * decoder, loaded only now: it is not needed before the camera opens.
  */
 export async function loadDecoder(): Promise<Decoder> {
