@@ -121,6 +121,8 @@ test('the worker stores every built file and nothing from another origin', async
     '/page2_assets/knowledge/fine_wool.png',
   ])
     expect(cached).toContain(`${baseURL}${file}`);
+  // The barcode decoder's WebAssembly too: the camera must read codes offline.
+  expect(cached.some((url) => /\/assets\/zxing_reader-[\w-]+\.wasm$/.test(url))).toBe(true);
   expect(cached.filter((url) => /\/assets\/.*\.(js|css|wasm)$/.test(url)).length).toBeGreaterThan(
     5,
   );

@@ -51,7 +51,7 @@ describe('the packaged knowledge files', () => {
     const breeds = knowledgeModel.breedProfiles;
     expect(breeds.map((b) => b.title)).toEqual([...BREED_NAMES]);
     expect(breeds.map((b) => b.id)).toEqual(BREED_NAMES.map((_, i) => i + 1));
-    expect(breeds.slice(0, 11).map((b) => b.image)).toEqual([...BREED_IMAGES]);
+    expect(breeds.map((b) => b.image)).toEqual([...BREED_IMAGES]);
     for (const breed of breeds) {
       expect(existsSync(resolve(__dirname, '../../public', breed.image!))).toBe(true);
       for (const text of [breed.content1, breed.content2, breed.content3]) {

@@ -53,6 +53,8 @@ export const ASSET_PATHS = {
     `${P}page2_tab2_img9.png`,
     `${P}page2_tab2_img10.png`,
     `${P}page2_tab2_img11.png`,
+    `${P}page2_tab2_img12.png`,
+    `${P}page2_tab2_img13.png`,
   ],
   /** The three knowledge files. */
   breedProfiles: `${P}tab2data.json`,

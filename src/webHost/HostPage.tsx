@@ -154,6 +154,9 @@ export function HostPage() {
                     ref={frame}
                     title="Quenbrook 应用"
                     src={appUrl(settings)}
+                    // The app's scanner asks for the camera; a frame gets it only when allowed.
+                    allow="camera"
+
                     width={width}
                     height={height}
                   />

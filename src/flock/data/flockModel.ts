@@ -18,7 +18,7 @@ export const BREED_NAMES = [
   '广灵大尾羊',
 ] as const;
 
-/** Pictures of the first eleven breeds, by catalogue position. */
+/** Each breed's picture, by catalogue position. */
 export const BREED_IMAGES = ASSET_PATHS.breedPictures;
 
 /**

@@ -87,6 +87,21 @@ describe('the nickname dialog', () => {
     expect([nameOf(0), nameOf(1), nameOf(2)]).toEqual(['小白', 'Bramsy1', '小白']);
   });
 
+  it('opens with the carried-over text selected, so what is typed replaces it', async () => {
+    const user = openEditor(2);
+    await user.click(nameRow(0));
+    await user.type(nameField(), '小白');
+    await user.click(screen.getByRole('button', { name: '确认' }));
+
+    await user.click(nameRow(1));
+    expect(document.activeElement).toBe(nameField());
+    expect([nameField().selectionStart, nameField().selectionEnd]).toEqual([0, 2]);
+    await user.keyboard('小黑');
+    expect(nameField().value).toBe('小黑');
+    await user.click(screen.getByRole('button', { name: '确认' }));
+    expect([nameOf(0), nameOf(1)]).toEqual(['小白', '小黑']);
+  });
+
   it.each(['取消', 'backdrop', 'Escape'])(
     '%s closes it, changes no name and keeps the typed text',
     async (how) => {

@@ -1,4 +1,4 @@
-import { useRef, useState, type ChangeEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
 import { FlockDialog } from './FlockDialog';
 import { NAME_LIMIT, characterCount, limitName } from './nicknameLength';
 import styles from './NicknameDialog.module.css';
@@ -22,6 +22,12 @@ export function NicknameDialog({ open, state, onCancel, onConfirm }: NicknameDia
   }
   // An input method's unfinished text is let through whole; the limit applies once it is committed.
   const composing = useRef(false);
+  const field = useRef<HTMLInputElement>(null);
+  // The text carried over from the last card starts selected, so typing replaces it. The dialog's
+  // own focus move runs first (a child's layout effect), so the selection is not undone by it.
+  useLayoutEffect(() => {
+    if (open) field.current?.select();
+  }, [open]);
 
   function accept(typed: string): void {
     const limited = limitName(state.nameInput, typed);
@@ -37,6 +43,7 @@ export function NicknameDialog({ open, state, onCancel, onConfirm }: NicknameDia
   return (
     <FlockDialog open={open} title="昵称" confirm="确认" onCancel={onCancel} onConfirm={onConfirm}>
       <input
+        ref={field}
         className={styles.nameField}
         type="text"
         data-autofocus

@@ -6,6 +6,8 @@ import { AnimalRecordsScreen } from '../records/AnimalRecordsScreen';
 import { findAnimals, type FoundAnimal } from './searchMatches';
 import { flockModel } from '../data/flockModel';
 import { SearchResults } from './SearchResults';
+import { scanCode } from '../scan/scanCode';
+import { tagFromCode } from '../scan/tagFromCode';
 import styles from './AnimalSearch.module.css';
 
 /** "查找羊只": animals whose nickname or breed name contains the typed text, listed as typed. */
@@ -15,6 +17,7 @@ export function AnimalSearch() {
   // The searched text; an input method's unfinished text is searched once it is committed.
   const [query, setQuery] = useState('');
   const composing = useRef(false);
+  const scanning = useRef(false);
   useSystemBack(popOrExit);
 
   // Worked out at every draw: as the text changes, and when the keeper comes back from an animal.
@@ -24,6 +27,21 @@ export function AnimalSearch() {
   function onChange(event: ChangeEvent<HTMLInputElement>): void {
     setText(event.target.value);
     if (!composing.current) setQuery(event.target.value);
+  }
+
+  // A scanned code goes into the field as if its tag had been typed.
+  async function scan(): Promise<void> {
+    if (scanning.current) return;
+    scanning.current = true;
+    try {
+      const code = await scanCode();
+      if (code === null) return;
+      const tag = tagFromCode(code);
+      setText(tag);
+      setQuery(tag);
+    } finally {
+      scanning.current = false;
+    }
   }
 
   function open(found: FoundAnimal): void {
@@ -42,7 +60,7 @@ export function AnimalSearch() {
   return (
     <ScreenBackground>
       <ScreenHeader title="查找羊只" onBack={popBack} />
-      <section className={styles.panel}>
+      <section className={`${styles.panel} ${styles.searchLine}`}>
         <input
           className={styles.field}
           type="search"
@@ -61,6 +79,9 @@ export function AnimalSearch() {
           }}
           onChange={onChange}
         />
+        <button type="button" className={styles.scan} onClick={() => void scan()}>
+          扫码
+        </button>
       </section>
       {/* A new search starts at the top of its results. */}
       {query.trim() !== '' && <SearchResults key={query} result={result} onOpen={open} />}

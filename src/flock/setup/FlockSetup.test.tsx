@@ -102,11 +102,11 @@ describe('the count field and 下一步', () => {
 });
 
 describe('the breed picker', () => {
-  it('offers the eleven breeds with pictures, the first chosen, and moves the frame on a tap', async () => {
+  it('offers all thirteen breeds with their pictures, the first chosen, and moves the frame on a tap', async () => {
     const user = userEvent.setup();
     render(<ScreenStack home={<FlockSetup showBack={false} />} />);
     const cards = screen.getAllByRole('radio');
-    expect(cards.map((c) => c.textContent)).toEqual(BREED_NAMES.slice(0, 11));
+    expect(cards.map((c) => c.textContent)).toEqual([...BREED_NAMES]);
     const framed = () =>
       cards.filter((c) =>
         [...c.querySelectorAll('img')].some((img) => img.src.endsWith('item_bg4.png')),
@@ -125,6 +125,17 @@ describe('the breed picker', () => {
     await user.click(next());
     expect(screen.getByRole('img', { name: BREED_NAMES[9] }).getAttribute('src')).toBe(
       '/page2_assets/page2_tab2_img10.png',
+    );
+  });
+
+  it('lets a keeper of 湖羊 add one: the editor shows its own picture', async () => {
+    const user = userEvent.setup();
+    render(<ScreenStack home={<FlockSetup showBack={false} />} />);
+    await user.click(screen.getByRole('radio', { name: '湖羊' }));
+    await user.type(countField(), '1');
+    await user.click(next());
+    expect(screen.getByRole('img', { name: '湖羊' }).getAttribute('src')).toBe(
+      '/page2_assets/page2_tab2_img12.png',
     );
   });
 });

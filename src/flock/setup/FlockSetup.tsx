@@ -13,12 +13,11 @@ import { onRadioGroupKeyDown } from '../../platform/ui/radioGroup';
 import { AppServices } from '../../shell/appServices';
 import { BREED_NAMES, flockModel } from '../data/flockModel';
 import { NewAnimalEditor } from '../editor/NewAnimalEditor';
+import { FirstFlockWays } from './FirstFlockWays';
 import { popBack, popOrExit } from '../../shell/back';
 import { AssetImage, PictureButton, ScreenBackground } from '../../shell/ScreenFrame';
 import styles from './FlockSetup.module.css';
 
-/** The breeds offered here: the ones with a picture, catalogue positions 0 to 10. */
-const OFFERED = 11;
 const MAX_COUNT = 20;
 export const COUNT_TOAST = '请输入数量，一次最多20个...';
 
@@ -91,7 +90,7 @@ export function FlockSetup({ showBack }: { showBack: boolean }) {
           aria-label="羊群种类"
           onKeyDown={onRadioGroupKeyDown}
         >
-          {BREED_NAMES.slice(0, OFFERED).map((name, i) => (
+          {BREED_NAMES.map((name, i) => (
             <BreedCard
               key={name}
               name={name}
@@ -116,6 +115,7 @@ export function FlockSetup({ showBack }: { showBack: boolean }) {
         <AssetImage path="page2_assets/btn_bg.png" className={styles.nextPicture} />
         <span className={styles.nextLabel}>下一步</span>
       </button>
+      {flockModel.shownGroups.length === 0 && <FirstFlockWays />}
     </ScreenBackground>
   );
 }
