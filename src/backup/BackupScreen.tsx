@@ -8,14 +8,15 @@ import { now } from '../platform/clock';
 import { popBack, popOrExit } from '../shell/back';
 import { ScreenBackground, ScreenHeader } from '../shell/ScreenFrame';
 import { dashboardScreen } from '../shell/homeScreens';
-import { listAutoBackups, type AutoBackup } from './autoBackupFiles';
+import { listByFlock, type AutoBackup } from './autoBackupFiles';
 import { MAX_BACKUP_BYTES, NotABackup } from '../flock/data/backupFile';
-import { EXPORT_FAILED } from './backupTexts';
+import { DELETE_FAILED, EXPORT_FAILED } from './backupTexts';
 import { backupFile, tableFile } from './exports';
 import { prepareRestore } from '../flock/data/restore';
 import { readStorageStatus, type StorageStatus } from './storageStatus';
 import { ActionButton, AutoBackupList, StorageStatusCard } from './BackupParts';
 import { useRestore } from './useRestore';
+import { OtherFlockBackups } from './OtherFlockBackups';
 import styles from './Backup.module.css';
 
 export const BACKUP_FILE_TYPES =
@@ -33,18 +34,33 @@ export async function chosenBackupBytes(): Promise<Uint8Array | null> {
 export function BackupScreen() {
   useSystemBack(popOrExit);
   const [busy, setBusy] = useState(false);
-  const [backups, setBackups] = useState<AutoBackup[] | null>(null);
+  const [backups, setBackups] = useState<{ own: AutoBackup[]; others: AutoBackup[] } | null>(null);
   const [status, setStatus] = useState<StorageStatus | null>(null);
   // A restore's result is shown on a new dashboard, as after saving new animals.
   const restore = useRestore(setBusy, () => navigator.replaceAll(dashboardScreen()));
 
-  useEffect(() => {
-    listAutoBackups().then(setBackups, (error: unknown) => {
+  const listBackups = () =>
+    listByFlock().then(setBackups, (error: unknown) => {
       logError('backup list', error);
-      setBackups([]);
+      setBackups({ own: [], others: [] });
     });
+
+  useEffect(() => {
+    void listBackups();
     readStorageStatus().then(setStatus, (error: unknown) => logError('storage status', error));
   }, []);
+
+  const remove = (backup: AutoBackup) => {
+    setBusy(true);
+    sideFiles
+      .remove(backup.name)
+      .catch((error: unknown) => {
+        logError('backup delete', error);
+        showToast(DELETE_FAILED);
+      })
+      .then(listBackups)
+      .finally(() => setBusy(false));
+  };
 
   const exportFile = (make: (at: Date) => Promise<OutgoingFile>, done: string) => {
     setBusy(true);
@@ -99,7 +115,13 @@ export function BackupScreen() {
             备份文件可在另一台设备或浏览器中恢复；恢复只会加入本机没有的羊和记事，不会删除或改动已有数据。
           </p>
         </section>
-        <AutoBackupList backups={backups} busy={busy} onRestore={fromAuto} />
+        <AutoBackupList backups={backups?.own ?? null} busy={busy} onRestore={fromAuto} />
+        <OtherFlockBackups
+          backups={backups?.others ?? []}
+          busy={busy}
+          onRestore={fromAuto}
+          onDelete={remove}
+        />
         <StorageStatusCard status={status} />
       </div>
       {restore.dialog}

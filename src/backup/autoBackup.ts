@@ -7,10 +7,12 @@ import {
   ensureIdentity,
   flockFileSize,
   onFlockWrite,
+  openFlockId,
   storedCount,
 } from '../flock/data/storedFlock';
 import { onFlockRebuilt } from '../flock/data/storageRescue';
-import { autoBackupName, backupsToRemove, listAutoBackups } from './autoBackupFiles';
+import { clearRecoveryMark } from './recoveryMark';
+import { autoBackupName, backupsToRemove, flockTag, listAutoBackups } from './autoBackupFiles';
 
 /** A change is in a backup at most this long after it is made (or at once when the page is hidden). */
 export const BACKUP_GAP_MS = 10 * 60 * 1000;
@@ -37,6 +39,18 @@ export async function refreshRememberedCount(): Promise<void> {
   } catch (error) {
     logError('flock count', error);
   }
+}
+
+/** Preference key: the open flock's tag and the moment of its first automatic backup. */
+const OWN_SINCE_KEY = 'ownBackupsSince';
+
+/** Since when the flock `tag` has had backups of its own; remembered from its first one on. */
+async function ownBackupsSince(tag: string, at: Date): Promise<Date> {
+  const prefs = await AppServices.instance.prefs;
+  const [known, ms] = (prefs.getText(OWN_SINCE_KEY) ?? '').split(' ');
+  if (known === tag && Number.isFinite(Number(ms))) return new Date(Number(ms));
+  await prefs.setText(OWN_SINCE_KEY, `${tag} ${at.getTime()}`);
+  return at;
 }
 
 /**
@@ -124,16 +138,20 @@ class AutoBackups {
       const animals = await storedCount();
       await rememberAnimalCount(animals);
       if (animals === 0) return;
+      // A flock with animals is in place: a recovery mark left by a cut-short last step is stale.
+      await clearRecoveryMark();
       this.ownWrite = true;
       try {
         await ensureIdentity();
       } finally {
         this.ownWrite = false;
       }
-      await copyFlockToSideFile(autoBackupName(at, animals));
+      const tag = flockTag((await openFlockId()) ?? '');
+      await copyFlockToSideFile(autoBackupName(at, animals, tag));
       this.lastAt = at.getTime();
       const size = await flockFileSize();
-      for (const old of backupsToRemove(await listAutoBackups(), size))
+      const flock = { tag, ownSince: await ownBackupsSince(tag, at) };
+      for (const old of backupsToRemove(await listAutoBackups(), size, flock, at))
         await sideFiles.remove(old.name);
     } catch (error) {
       logError('automatic backup', error);

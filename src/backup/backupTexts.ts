@@ -7,6 +7,7 @@ export const NEWER_BACKUP = '此备份来自更新的版本，请先更新应用
 export const NOTHING_TO_ADD = '备份中的羊和记事都已在本机';
 export const EXPORT_FAILED = '导出失败，请重试';
 export const RESTORE_FAILED = '恢复失败，请重试';
+export const DELETE_FAILED = '删除失败，请重试';
 
 export const willAdd = (animals: number, entries: number) =>
   `将加入 ${animals} 只羊、${entries} 条记事`;

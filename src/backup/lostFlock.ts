@@ -1,4 +1,5 @@
 import { MISSING, isDamagedFile } from '../platform/sqlite';
+import { logError } from '../platform/logger';
 import { flockModel } from '../flock/data/flockModel';
 import {
   EmptyFlockFile,
@@ -7,16 +8,19 @@ import {
 } from '../flock/data/storedFlock';
 import { listAutoBackups, type AutoBackup } from './autoBackupFiles';
 import { refreshRememberedCount, rememberAnimalCount, rememberedAnimalCount } from './autoBackup';
+import { clearRecoveryMark, recoveryMarked, type LostReason } from './recoveryMark';
 
-/** Why the flock the app knew of is not there: no file, an empty one, or one that does not read. */
-export type LostReason = 'missing' | 'empty' | 'damaged';
+export type { LostReason };
 
 export interface LostFlock {
   reason: LostReason;
   newest: AutoBackup | null;
 }
 
-/** The app knew a flock when it has automatic backups of one or remembers a non-empty count. */
+/**
+ * The app knew a flock when it has automatic backups of one or remembers a non-empty count. (A
+ * recovery cut short always leaves one of them, or a new file with its mark: see lostAfterLoad.)
+ */
 async function knownFlock(): Promise<{ known: boolean; newest: AutoBackup | null }> {
   const newest = (await listAutoBackups().catch(() => []))[0] ?? null;
   return { known: newest !== null || (await rememberedAnimalCount()) > 0, newest };
@@ -54,8 +58,9 @@ export async function lostOnFailure(error: unknown): Promise<LostFlock | null> {
 }
 
 /**
- * After the load: a readable file with no animals where the app remembers some is lost too. With
- * animals, the count is remembered afresh once the start is over.
+ * After the load: a readable file with no animals where the app remembers some, or where a recovery
+ * was begun and not finished, is lost too. With animals, the count is remembered afresh once the
+ * start is over.
  */
 export async function lostAfterLoad(): Promise<LostFlock | null> {
   if (flockModel.shownGroups.length > 0) {
@@ -66,8 +71,13 @@ export async function lostAfterLoad(): Promise<LostFlock | null> {
   const stored = await storedCount();
   if (stored > 0) {
     await rememberAnimalCount(stored);
+    await clearRecoveryMark().catch((error: unknown) => logError('recovery mark', error));
     return null;
   }
-  if ((await rememberedAnimalCount()) === 0) return null;
-  return { reason: 'empty', newest: (await listAutoBackups().catch(() => []))[0] ?? null };
+  const marked = await recoveryMarked();
+  if (marked === null && (await rememberedAnimalCount()) === 0) return null;
+  return {
+    reason: marked ?? 'empty',
+    newest: (await listAutoBackups().catch(() => []))[0] ?? null,
+  };
 }

@@ -8,7 +8,7 @@ import {
 } from '../../platform/sqlite/files';
 import { logError } from '../../platform/logger';
 import { ANIMAL_COLUMNS, Animal } from './Animal';
-import { hasIdentity, identityStatements } from './backupIdentity';
+import { hasIdentity, identityStatements, readFlockId } from './backupIdentity';
 import { EmptyFlockFile, flockConnection, flockPath } from './flockConnection';
 import { BREED_NAMES } from './flockModel';
 import { TABLE } from './schema';
@@ -63,6 +63,9 @@ export async function ensureIdentity(): Promise<void> {
     },
   );
 }
+
+/** The open flock's id; null while it has none (it is given one at its first backup). */
+export const openFlockId = (): Promise<string | null> => flockConnection.read(readFlockId);
 
 /**
  * The whole flock file, consistent at one moment, with its identity; made from the flock in memory
