@@ -8,6 +8,7 @@ import {
   openEmptyDashboard,
   reloadApp,
   autoBackups,
+  backUpNow,
 } from './backupHelpers';
 import { parseCsv } from '../src/test/csvParse';
 
@@ -151,4 +152,36 @@ test('changes and hiding the page make automatic backups; one restores a deleted
     { name: '花花' },
     { name: '白白' },
   ]);
+});
+
+test('a working file that a cut-short write left beside the backups is removed at the next start', async ({
+  page,
+}) => {
+  await openApp(page, 'android');
+  await plantAnimal(page, { type: '滩羊', name: '花花' });
+  await backUpNow(page);
+  await page.goto('/page2_assets/tab2data.json');
+  const names = () =>
+    page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('quenbrook-backups');
+      const found: string[] = [];
+      for await (const [name] of dir as unknown as AsyncIterable<[string]>) found.push(name);
+      return found.filter((n) => n.endsWith('.part'));
+    });
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('quenbrook-backups');
+    const part = await dir.getFileHandle('auto-20240305-070912-045-1-f00000000.db.part', {
+      create: true,
+    });
+    const writable = await part.createWritable();
+    await writable.write(new Uint8Array(100));
+    await writable.close();
+  });
+  expect(await names()).toHaveLength(1);
+  await openApp(page, 'android');
+  await expect(page.getByText('花花')).toBeVisible();
+  await expect.poll(names, { timeout: 10_000 }).toEqual([]);
+  expect(await autoBackups(page)).toHaveLength(1);
 });

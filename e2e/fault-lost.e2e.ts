@@ -6,6 +6,7 @@ import {
   backUpNow,
   openBackupScreen,
   reloadApp,
+  twoAnimalsBackedUp,
 } from './backupHelpers';
 import { damagePoolHeader } from './poolDamage';
 
@@ -24,16 +25,8 @@ for (const damage of [
     page,
   }) => {
     const errors = pageErrors(page);
-    await openApp(page, 'android');
-    await plantAnimal(page, {
-      type: '滩羊',
-      name: '花花',
-      operateRecord: '2025-06-01 喂食一次 07:09/',
-    });
-    await plantAnimal(page, { type: '阿勒泰羊', name: '小白' });
-    await backUpNow(page);
+    const flock = await twoAnimalsBackedUp(page);
     expect((await autoBackups(page)).map((b) => b.animals)).toEqual([2]);
-    const flock = await sql(page, `SELECT _id, ${FLOCK_COLUMNS} FROM table_page2 ORDER BY _id`);
 
     await damagePoolHeader(page, damage);
     await openApp(page, 'android');

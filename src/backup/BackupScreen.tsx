@@ -9,6 +9,7 @@ import { popBack, popOrExit } from '../shell/back';
 import { ScreenBackground, ScreenHeader } from '../shell/ScreenFrame';
 import { dashboardScreen } from '../shell/homeScreens';
 import { listByFlock, type AutoBackup } from './autoBackupFiles';
+import { lastBackupFailure } from './autoBackup';
 import { MAX_BACKUP_BYTES, NotABackup } from '../flock/data/backupFile';
 import { DELETE_FAILED, EXPORT_FAILED } from './backupTexts';
 import { backupFile, tableFile } from './exports';
@@ -36,6 +37,7 @@ export function BackupScreen() {
   const [busy, setBusy] = useState(false);
   const [backups, setBackups] = useState<{ own: AutoBackup[]; others: AutoBackup[] } | null>(null);
   const [status, setStatus] = useState<StorageStatus | null>(null);
+  const [failedAt, setFailedAt] = useState<Date | null>(null);
   // A restore's result is shown on a new dashboard, as after saving new animals.
   const restore = useRestore(setBusy, () => navigator.replaceAll(dashboardScreen()));
 
@@ -47,6 +49,7 @@ export function BackupScreen() {
 
   useEffect(() => {
     void listBackups();
+    lastBackupFailure().then(setFailedAt, (error: unknown) => logError('backup failure', error));
     readStorageStatus().then(setStatus, (error: unknown) => logError('storage status', error));
   }, []);
 
@@ -115,7 +118,12 @@ export function BackupScreen() {
             备份文件可在另一台设备或浏览器中恢复；恢复只会加入本机没有的羊和记事，不会删除或改动已有数据。
           </p>
         </section>
-        <AutoBackupList backups={backups?.own ?? null} busy={busy} onRestore={fromAuto} />
+        <AutoBackupList
+          backups={backups?.own ?? null}
+          failedAt={failedAt}
+          busy={busy}
+          onRestore={fromAuto}
+        />
         <OtherFlockBackups
           backups={backups?.others ?? []}
           busy={busy}

@@ -25,6 +25,12 @@ export function restoreErrorText(error: unknown): string {
   return error instanceof NotABackup ? NOT_A_BACKUP : RESTORE_FAILED;
 }
 
+/** "自动备份失败：2024-03-05 07:09". */
+export const backupFailedText = (at: Date) => `自动备份失败：${momentText(at)}`;
+
+/** "已修复：12 只羊". */
+export const repairedText = (animals: number) => `已修复：${animals} 只羊`;
+
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** "2024-03-05 07:09". */

@@ -3,11 +3,17 @@ import { logError } from '../platform/logger';
 import { flockModel } from '../flock/data/flockModel';
 import {
   EmptyFlockFile,
+  flockFileSound,
   openFlockForStart as openStored,
   storedCount,
 } from '../flock/data/storedFlock';
 import { listAutoBackups, type AutoBackup } from './autoBackupFiles';
-import { refreshRememberedCount, rememberAnimalCount, rememberedAnimalCount } from './autoBackup';
+import {
+  onFlockDamage,
+  refreshRememberedCount,
+  rememberAnimalCount,
+  rememberedAnimalCount,
+} from './autoBackup';
 import { clearRecoveryMark, recoveryMarked, type LostReason } from './recoveryMark';
 
 export type { LostReason };
@@ -15,6 +21,29 @@ export type { LostReason };
 export interface LostFlock {
   reason: LostReason;
   newest: AutoBackup | null;
+  /** Damage found after the start read the flock: its rows, in memory, can make a new file. */
+  repairable?: boolean;
+}
+
+/** The flock read at the start, found damaged since: the lost-flock screen, with the repair. */
+async function damagedAfterRead(): Promise<LostFlock> {
+  const newest = (await listAutoBackups().catch(() => []))[0] ?? null;
+  const read =
+    flockModel.shownGroups.length > 0 || [...flockModel.byBreed.values()].some((l) => l.length > 0);
+  return { reason: 'damaged', newest, repairable: read };
+}
+
+/**
+ * After the start's first frame: the whole file is checked (in the database's worker), as it is
+ * before each automatic backup; damage the start-up read did not touch gives the lost-flock screen.
+ */
+export async function damageAfterStart(): Promise<LostFlock | null> {
+  return (await flockFileSound()) ? null : damagedAfterRead();
+}
+
+/** Calls `listener` when the check before an automatic backup finds the file damaged. */
+export function onDamageFound(listener: (lost: LostFlock) => void): () => void {
+  return onFlockDamage(() => void damagedAfterRead().then(listener));
 }
 
 /**

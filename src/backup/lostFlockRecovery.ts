@@ -1,7 +1,7 @@
 // What the lost-flock screen does with the keeper's choice: a new file, or the flock back from a
 // backup. Loaded with that screen only.
 import { now } from '../platform/clock';
-import { startEmptyFlockFile } from '../flock/data/storedFlock';
+import { repairFlockFile, startEmptyFlockFile } from '../flock/data/storedFlock';
 import { rememberAnimalCount } from './autoBackup';
 import { readBackup } from '../flock/data/backupFile';
 import { fileStamp } from './fileNames';
@@ -39,4 +39,16 @@ export async function recoverFlock(reason: LostReason, bytes: Uint8Array): Promi
   const counts = await prepared.run();
   await clearRecoveryMark();
   return counts;
+}
+
+/**
+ * "修复羊群文件": the flock as the start read it is written into a new file, the damaged one kept
+ * aside. Cut short, the next start finds the mark (and no flock in memory) and asks again.
+ */
+export async function repairFlock(): Promise<number> {
+  await markRecovery('damaged');
+  const animals = await repairFlockFile(`damaged-${fileStamp(now())}.db`);
+  await rememberAnimalCount(animals);
+  await clearRecoveryMark();
+  return animals;
 }
