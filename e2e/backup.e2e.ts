@@ -63,11 +63,13 @@ test('a backup moves the flock to a fresh profile, and the spreadsheet holds eve
   await plantFlock(page);
   await reloadApp(page);
   await openBackupScreen(page);
+  await expect(page.getByText('从未导出')).toBeVisible();
 
   const backup = await exported(page, '导出备份');
   expect(backup.name).toBe('quenbrook-20250601-0709.db');
   expect(backup.bytes.subarray(0, 15).toString('latin1')).toBe('SQLite format 3');
   await expect(page.getByRole('status')).toHaveText('备份已导出');
+  await expect(page.getByText('上次导出备份：2025-06-01')).toBeVisible();
 
   const table = await exported(page, '导出表格');
   expect(table.name).toBe('quenbrook-20250601-0709.csv');

@@ -18,6 +18,7 @@ import { readStorageStatus, type StorageStatus } from './storageStatus';
 import { ActionButton, AutoBackupList, StorageStatusCard } from './BackupParts';
 import { useRestore } from './useRestore';
 import { OtherFlockBackups } from './OtherFlockBackups';
+import { lastExport, lastExportText, rememberExport } from './lastExport';
 import styles from './Backup.module.css';
 
 export const BACKUP_FILE_TYPES =
@@ -38,6 +39,7 @@ export function BackupScreen() {
   const [backups, setBackups] = useState<{ own: AutoBackup[]; others: AutoBackup[] } | null>(null);
   const [status, setStatus] = useState<StorageStatus | null>(null);
   const [failedAt, setFailedAt] = useState<Date | null>(null);
+  const [exportedAt, setExportedAt] = useState<Date | null | undefined>(undefined);
   // A restore's result is shown on a new dashboard, as after saving new animals.
   const restore = useRestore(setBusy, () => navigator.replaceAll(dashboardScreen()));
 
@@ -50,6 +52,7 @@ export function BackupScreen() {
   useEffect(() => {
     void listBackups();
     lastBackupFailure().then(setFailedAt, (error: unknown) => logError('backup failure', error));
+    lastExport().then(setExportedAt, (error: unknown) => logError('last export', error));
     readStorageStatus().then(setStatus, (error: unknown) => logError('storage status', error));
   }, []);
 
@@ -65,13 +68,20 @@ export function BackupScreen() {
       .finally(() => setBusy(false));
   };
 
-  const exportFile = (make: (at: Date) => Promise<OutgoingFile>, done: string) => {
+  const exportFile = (
+    make: (at: Date) => Promise<OutgoingFile>,
+    done: string,
+    landed?: (at: Date) => void,
+  ) => {
     setBusy(true);
-    make(now())
+    const at = now();
+    make(at)
       .then(handOffFile)
       .then(
         (handOff) => {
-          if (handOff !== 'cancelled') showToast(done);
+          if (handOff === 'cancelled') return;
+          showToast(done);
+          landed?.(at);
         },
         (error: unknown) => {
           logError('export', error);
@@ -79,6 +89,11 @@ export function BackupScreen() {
         },
       )
       .finally(() => setBusy(false));
+  };
+
+  const exported = (at: Date) => {
+    setExportedAt(at);
+    rememberExport(at).catch((error: unknown) => logError('last export', error));
   };
 
   const fromFile = () =>
@@ -100,7 +115,10 @@ export function BackupScreen() {
       <div className={styles.body} aria-busy={busy}>
         <section className={styles.card}>
           <div className={styles.actions}>
-            <ActionButton disabled={busy} onClick={() => exportFile(backupFile, '备份已导出')}>
+            <ActionButton
+              disabled={busy}
+              onClick={() => exportFile(backupFile, '备份已导出', exported)}
+            >
               导出备份
             </ActionButton>
             <ActionButton
@@ -114,6 +132,7 @@ export function BackupScreen() {
               从备份恢复
             </ActionButton>
           </div>
+          {exportedAt !== undefined && <p className={styles.note}>{lastExportText(exportedAt)}</p>}
           <p className={styles.note}>
             备份文件可在另一台设备或浏览器中恢复；恢复只会加入本机没有的羊和记事，不会删除或改动已有数据。
           </p>

@@ -34,7 +34,7 @@ export function OtherFlockBackups({ backups, busy, onRestore, onDelete }: Props)
       </h2>
       <ul className={styles.list}>
         {backups.map((backup) => (
-          <li key={backup.name} className={styles.item}>
+          <li key={backup.name} className={`${styles.item} ${styles.twoActions}`}>
             <span className={styles.itemText}>
               {momentText(backup.at)}
               <span className={styles.itemDetail}>{backup.animals} 只羊</span>
