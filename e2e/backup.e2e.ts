@@ -8,6 +8,7 @@ import {
   openEmptyDashboard,
   reloadApp,
   autoBackups,
+  backUpNow,
 } from './backupHelpers';
 import { parseCsv } from '../src/test/csvParse';
 
@@ -62,11 +63,13 @@ test('a backup moves the flock to a fresh profile, and the spreadsheet holds eve
   await plantFlock(page);
   await reloadApp(page);
   await openBackupScreen(page);
+  await expect(page.getByText('从未导出')).toBeVisible();
 
   const backup = await exported(page, '导出备份');
   expect(backup.name).toBe('quenbrook-20250601-0709.db');
   expect(backup.bytes.subarray(0, 15).toString('latin1')).toBe('SQLite format 3');
   await expect(page.getByRole('status')).toHaveText('备份已导出');
+  await expect(page.getByText('上次导出备份：2025-06-01')).toBeVisible();
 
   const table = await exported(page, '导出表格');
   expect(table.name).toBe('quenbrook-20250601-0709.csv');
@@ -151,4 +154,36 @@ test('changes and hiding the page make automatic backups; one restores a deleted
     { name: '花花' },
     { name: '白白' },
   ]);
+});
+
+test('a working file that a cut-short write left beside the backups is removed at the next start', async ({
+  page,
+}) => {
+  await openApp(page, 'android');
+  await plantAnimal(page, { type: '滩羊', name: '花花' });
+  await backUpNow(page);
+  await page.goto('/page2_assets/tab2data.json');
+  const names = () =>
+    page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('quenbrook-backups');
+      const found: string[] = [];
+      for await (const [name] of dir as unknown as AsyncIterable<[string]>) found.push(name);
+      return found.filter((n) => n.endsWith('.part'));
+    });
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('quenbrook-backups');
+    const part = await dir.getFileHandle('auto-20240305-070912-045-1-f00000000.db.part', {
+      create: true,
+    });
+    const writable = await part.createWritable();
+    await writable.write(new Uint8Array(100));
+    await writable.close();
+  });
+  expect(await names()).toHaveLength(1);
+  await openApp(page, 'android');
+  await expect(page.getByText('花花')).toBeVisible();
+  await expect.poll(names, { timeout: 10_000 }).toEqual([]);
+  expect(await autoBackups(page)).toHaveLength(1);
 });

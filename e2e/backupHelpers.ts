@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openApp } from './helpers';
+import { openApp, plantAnimal, sql } from './helpers';
 
 export const FLOCK_COLUMNS = 'type, name, sex, operateRecord, createdTime, imagePath';
 
@@ -74,4 +74,17 @@ export function autoBackups(
 export async function reloadApp(page: Page): Promise<void> {
   await page.reload();
   await page.waitForFunction(() => '__quenbrook' in window);
+}
+
+/** Opens the app on a flock of two animals (花花 with one entry, 小白) with one automatic backup. */
+export async function twoAnimalsBackedUp(page: Page) {
+  await openApp(page, 'android');
+  await plantAnimal(page, {
+    type: '滩羊',
+    name: '花花',
+    operateRecord: '2025-06-01 喂食一次 07:09/',
+  });
+  await plantAnimal(page, { type: '阿勒泰羊', name: '小白' });
+  await backUpNow(page);
+  return sql(page, `SELECT _id, ${FLOCK_COLUMNS} FROM table_page2 ORDER BY _id`);
 }

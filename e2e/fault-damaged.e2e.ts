@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openApp, plantAnimal, sql, storedFiles } from './helpers';
+import { FLOCK_COLUMNS, reloadApp, twoAnimalsBackedUp } from './backupHelpers';
 
 // Damage is planted with real SQLite on the app's own connection, then moved from the write-ahead
 // log into the file itself, so the next start meets it on disk.
@@ -82,3 +83,48 @@ test('a sound file with another user version is stamped with version 1 and opens
   expect(await sql(page, 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
   expect(await sql(page, 'PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
 });
+
+// Pages the start-up read never touches: the dashboard comes up, the check after its first frame
+// finds the damage, and the rows the start read make a new file.
+for (const table of ['sqlite_sequence', 'quenbrook_origin']) {
+  test(`a zeroed page of ${table}: found after the first frame, and “修复羊群文件” writes a new file from the rows read`, async ({
+    page,
+  }) => {
+    const rows = await twoAnimalsBackedUp(page);
+    const [{ rootpage }] = await sql(page, 'SELECT rootpage FROM sqlite_schema WHERE name = ?', [
+      table,
+    ]);
+    await sql(page, 'UPDATE sqlite_dbpage SET data = zeroblob(length(data)) WHERE pgno = ?', [
+      rootpage,
+    ]);
+    await sql(page, 'PRAGMA wal_checkpoint(TRUNCATE)');
+
+    await reloadApp(page);
+    await expect(page.getByText('花花')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '羊群数据丢失或损坏' })).toBeVisible({
+      timeout: 5000,
+    });
+    await expect(page.getByText(DAMAGED, { exact: false })).toBeVisible();
+    await page.getByRole('button', { name: '修复羊群文件' }).click();
+    await expect(page.getByRole('status')).toHaveText('已修复：2 只羊');
+    await expect(page.getByText('小白')).toBeVisible();
+    expect(await sql(page, 'PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+    expect(await sql(page, `SELECT _id, ${FLOCK_COLUMNS} FROM table_page2 ORDER BY _id`)).toEqual(
+      rows,
+    );
+    const kept = await page.evaluate(async () => {
+      const dir = await (
+        await navigator.storage.getDirectory()
+      ).getDirectoryHandle('quenbrook-backups');
+      const names: string[] = [];
+      for await (const [name] of dir as unknown as AsyncIterable<[string]>) names.push(name);
+      return names.filter((n) => n.startsWith('damaged-'));
+    });
+    expect(kept).toHaveLength(1);
+    // The next start is a normal one.
+    await reloadApp(page);
+    await expect(page.getByText('小白')).toBeVisible();
+    await page.waitForTimeout(2500);
+    await expect(page.getByRole('heading', { name: '羊群数据丢失或损坏' })).toHaveCount(0);
+  });
+}

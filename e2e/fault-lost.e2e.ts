@@ -1,72 +1,32 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { openApp, pageErrors, plantAnimal, sql, storedFiles } from './helpers';
-import { FLOCK_COLUMNS, autoBackups, backUpNow, reloadApp } from './backupHelpers';
+import {
+  FLOCK_COLUMNS,
+  autoBackups,
+  backUpNow,
+  openBackupScreen,
+  reloadApp,
+  twoAnimalsBackedUp,
+} from './backupHelpers';
+import { damagePoolHeader } from './poolDamage';
 
-// The storage pool keeps each file behind a 4 KiB header of its own (the file's name, flags and a
-// digest). Damage to that header makes the pool drop or rename the file at its next start; the app
-// must then say the flock is lost, not show an empty set-up screen.
+// Damage to the storage pool's header of the flock's file makes the pool drop or rename the file at
+// its next start; the app must then say the flock is lost, not show an empty set-up screen.
 
 const LOST = '羊群数据丢失或损坏';
-
-/**
- * Changes the pool header of the stored page2.db, from a page of this site that runs no app (so the
- * app's worker has let go of the pool's files).
- */
-async function damagePoolHeader(page: Page, damage: string): Promise<void> {
-  await page.goto('/page2_assets/tab2data.json');
-  await page.evaluate(async (kind) => {
-    const root = await navigator.storage.getDirectory();
-    const pool = await root.getDirectoryHandle('quenbrook-sahpool');
-    const opaque = await pool.getDirectoryHandle('.opaque');
-    let target: FileSystemFileHandle | null = null;
-    for await (const [, handle] of opaque as unknown as AsyncIterable<
-      [string, FileSystemFileHandle]
-    >) {
-      const head = new Uint8Array(await (await handle.getFile()).slice(0, 512).arrayBuffer());
-      const name = new TextDecoder().decode(head.subarray(0, head.indexOf(0)));
-      if (name === '/databases/page2.db') target = handle;
-    }
-    if (!target) throw new Error('page2.db is not in the pool');
-    const header = new Uint8Array(await (await target.getFile()).slice(0, 4096).arrayBuffer());
-    if (kind === 'zero header') header.fill(0);
-    if (kind === 'zeroed byte 0') header[0] = 0;
-    if (kind === 'byte 515 changed') header[515] ^= 0xff;
-    if (kind === 'random bytes over 0-99') crypto.getRandomValues(header.subarray(0, 100));
-    for (let attempt = 0; ; attempt++) {
-      try {
-        const writable = await target.createWritable({ keepExistingData: true });
-        await writable.write({ type: 'write', position: 0, data: header });
-        await writable.close();
-        return;
-      } catch (error) {
-        // The app's worker may take a moment to let go of the file.
-        if (attempt >= 40) throw error;
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-    }
-  }, damage);
-}
 
 for (const damage of [
   'zero header',
   'zeroed byte 0',
   'byte 515 changed',
   'random bytes over 0-99',
-]) {
+] as const) {
   test(`pool header damage (${damage}) ends on the lost-flock screen, and the automatic backup brings the flock back`, async ({
     page,
   }) => {
     const errors = pageErrors(page);
-    await openApp(page, 'android');
-    await plantAnimal(page, {
-      type: '滩羊',
-      name: '花花',
-      operateRecord: '2025-06-01 喂食一次 07:09/',
-    });
-    await plantAnimal(page, { type: '阿勒泰羊', name: '小白' });
-    await backUpNow(page);
+    const flock = await twoAnimalsBackedUp(page);
     expect((await autoBackups(page)).map((b) => b.animals)).toEqual([2]);
-    const flock = await sql(page, `SELECT _id, ${FLOCK_COLUMNS} FROM table_page2 ORDER BY _id`);
 
     await damagePoolHeader(page, damage);
     await openApp(page, 'android');
@@ -88,12 +48,13 @@ for (const damage of [
   });
 }
 
-test('“重新开始” after a loss starts an empty flock and keeps the old flock’s backups to restore from', async ({
+test('“重新开始” after a loss starts an empty flock; the old flock’s backups outlast the new flock’s rotation, listed until deleted', async ({
   page,
 }) => {
   await openApp(page, 'android');
   await plantAnimal(page, { type: '滩羊', name: '花花' });
   await backUpNow(page);
+  const [old] = await autoBackups(page);
   await damagePoolHeader(page, 'zero header');
   await openApp(page, 'android');
   await page.getByRole('button', { name: '重新开始' }).click();
@@ -101,8 +62,36 @@ test('“重新开始” after a loss starts an empty flock and keeps the old fl
   await reloadApp(page);
   // A new, empty flock is no loss: the set-up screen again, not the lost-flock screen.
   await expect(page.getByRole('button', { name: '下一步' })).toBeVisible();
-  expect((await autoBackups(page)).map((b) => b.animals)).toEqual([1]);
+  expect(await autoBackups(page)).toEqual([old]);
   expect(await sql(page, 'SELECT count(*) AS n FROM table_page2')).toEqual([{ n: 0 }]);
+
+  // The new flock's backups, more than its rotation keeps, each far larger than the old one.
+  await plantAnimal(page, {
+    type: '阿勒泰羊',
+    name: '小白',
+    operateRecord: '2025-06-01 喂食一次 07:09/'.repeat(400),
+  });
+  await reloadApp(page);
+  for (let i = 0; i < 12; i++) await backUpNow(page);
+  const kept = await autoBackups(page);
+  expect(kept.filter((b) => b.name === old.name)).toHaveLength(1);
+  expect(kept.filter((b) => b.animals === 1 && b.name !== old.name).length).toBeLessThanOrEqual(10);
+
+  await openBackupScreen(page);
+  const others = page.getByRole('region', { name: '其他羊群的备份' });
+  await expect(others.getByRole('listitem')).toHaveCount(1);
+  await expect(others.getByRole('listitem')).toContainText('1 只羊');
+  await page.screenshot({
+    path: test.info().outputPath('other-flock-backups.png'),
+    fullPage: true,
+  });
+  await others.getByRole('button', { name: /删除/ }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '删除', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '其他羊群的备份' })).toHaveCount(0);
+  expect((await autoBackups(page)).some((b) => b.name === old.name)).toBe(false);
+  await expect(
+    page.getByRole('region', { name: '自动备份' }).getByRole('listitem').first(),
+  ).toContainText('1 只羊');
 });
 
 test('a damaged file where the app knew a flock ends on the lost-flock screen and is kept aside', async ({

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { appIn, openApp, openHostPage, plantAnimal, restartHostedApp } from './helpers';
+import { appIn, openApp, openHostPage, plantAnimal, restartHostedApp, sql } from './helpers';
+import { chooseBackup, exported, openBackupScreen, reloadApp } from './backupHelpers';
 import { TOURS, walk } from './tour';
 
 const FIXTURE = readFileSync(new URL('./fixtures/picture.png', import.meta.url));
@@ -370,3 +371,57 @@ test.describe('pictures named by content files', () => {
     expect(requested.filter((url) => !/^https?:/.test(url))).toEqual([]);
   });
 });
+
+test('every response carries nosniff and no-referrer, errors included, as the headers file lists them', async ({
+  request,
+}) => {
+  const paths = [
+    '/',
+    '/index.html',
+    '/host.html',
+    '/sw.js',
+    '/page2_assets/tab2data.json',
+    '/page2_assets/page2_tab2_img1.png',
+    '/no-such-file',
+    '/_headers',
+  ];
+  for (const path of paths) {
+    const response = await request.get(path);
+    expect(response.headers()['x-content-type-options'], path).toBe('nosniff');
+    expect(response.headers()['referrer-policy'], path).toBe('no-referrer');
+  }
+  const file = readFileSync('dist/_headers', 'utf8');
+  expect(file).toContain('/*\n  X-Content-Type-Options: nosniff\n  Referrer-Policy: no-referrer\n');
+});
+
+test('a backup whose picture names another origin restores with its breed’s picture and fetches nothing from elsewhere', async ({
+  page,
+  baseURL,
+}) => {
+  await openApp(page, 'android');
+  await plantAnimal(page, { type: '阿勒泰羊', name: '小白' });
+  await plantAnimal(page, { type: '滩羊', name: '信标', imagePath: '//another-host/beacon.png' });
+  await openBackupScreenFromStart(page);
+  const backup = await exported(page, '导出备份');
+  await sql(page, "DELETE FROM table_page2 WHERE name = '信标'");
+  await reloadApp(page);
+  const elsewhere: string[] = [];
+  page.on('request', (r) => {
+    if (!r.url().startsWith(baseURL!)) elsewhere.push(r.url());
+  });
+  await openBackupScreenFromStart(page);
+  await chooseBackup(page, { name: backup.name, buffer: backup.bytes });
+  await page.getByRole('button', { name: '恢复', exact: true }).click();
+  await expect(page.getByText('信标')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(await sql(page, "SELECT imagePath FROM table_page2 WHERE name = '信标'")).toEqual([
+    { imagePath: 'page2_assets/page2_tab2_img10.png' },
+  ]);
+  expect(elsewhere).toEqual([]);
+});
+
+/** The backup screen, from the dashboard of a fresh start. */
+async function openBackupScreenFromStart(page: Page): Promise<void> {
+  await reloadApp(page);
+  await openBackupScreen(page);
+}

@@ -17,8 +17,13 @@ test('a second window is turned away while the first records, deletes and loses 
   await expect(page.getByText('在养数量：2')).toBeVisible();
 
   const second = await context.newPage();
+  const opened = Date.now();
   await second.goto('/?platform=android&testHooks');
   await expect(second.getByRole('alert')).toContainText('另一个窗口', { timeout: 15_000 });
+  // Told at once by the first window, not after the wait meant for a reloading page.
+  const shownAfter = Date.now() - opened;
+  console.log('second window told after', shownAfter, 'ms');
+  expect(shownAfter).toBeLessThan(1000);
 
   // The first window goes on as if nothing happened (brought to the front, as a keeper would).
   await page.bringToFront();
@@ -34,7 +39,7 @@ test('a second window is turned away while the first records, deletes and loses 
 
   // Asking again while the first window is open changes nothing for either.
   await second.getByRole('button', { name: '重试' }).click();
-  await expect(second.getByRole('alert')).toContainText('另一个窗口', { timeout: 15_000 });
+  await expect(second.getByRole('alert')).toContainText('另一个窗口', { timeout: 1000 });
   const stored = await sql(page, 'SELECT name, operateRecord FROM table_page2 ORDER BY _id');
   expect(stored).toEqual([
     {

@@ -5,6 +5,7 @@ import {
   type KillOutcome,
 } from '../e2e/faultScenarios';
 import { bigBackup, killDuringRestore, type RestoreKillOutcome } from '../e2e/restoreScenarios';
+import { killDuringRecovery, type RecoveryKillOutcome } from '../e2e/recoveryScenarios';
 
 const RUNS = 10;
 
@@ -47,3 +48,17 @@ test(`${RUNS} kills during a restore of 5000 animals`, async ({ browser }) => {
       `flock as before ${count('before')}, restore whole ${count('restored')}, partial 0`,
   );
 });
+
+for (const choice of ['从自动备份恢复', '从备份恢复', '重新开始'] as const) {
+  test(`20 kills during “${choice}” on the lost-flock screen`, async () => {
+    test.setTimeout(20 * 60_000);
+    const outcomes: RecoveryKillOutcome[] = [];
+    for (let i = 0; i < 20; i++) outcomes.push(await killDuringRecovery(test.info(), choice));
+    const count = (found: RecoveryKillOutcome['found']) =>
+      outcomes.filter((o) => o.found === found).length;
+    console.log(
+      `${choice}: 20 kills after ${outcomes.map((o) => o.killedAfter).join(', ')} ms; ` +
+        `done ${count('done')}, lost-flock screen again ${count('asked again')}, empty set-up 0`,
+    );
+  });
+}

@@ -74,23 +74,26 @@ function statSafe(file) {
   }
 }
 
+/** Sent with every response, errors included, whatever the headers file says. */
+const EVERY_RESPONSE = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' };
+
 const server = createServer((req, res) => {
   let pathname;
   try {
     pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
   } catch {
-    res.writeHead(400).end();
+    res.writeHead(400, EVERY_RESPONSE).end();
     return;
   }
   // Resolve inside the root only; the headers file is the host's, not the site's.
   const file = normalize(join(root, pathname.endsWith('/') ? `${pathname}index.html` : pathname));
   if (file !== root && !file.startsWith(root + sep)) {
-    res.writeHead(403).end();
+    res.writeHead(403, EVERY_RESPONSE).end();
     return;
   }
   const stat = pathname === '/_headers' ? null : statSafe(file);
   if (!stat || !stat.isFile()) {
-    res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+    res.writeHead(404, { ...EVERY_RESPONSE, 'Content-Type': 'text/plain' }).end('not found');
     return;
   }
   // A new build written into the served folder brings its own headers.
@@ -100,6 +103,7 @@ const server = createServer((req, res) => {
     rulesFrom = headersStat?.mtimeMs;
   }
   res.writeHead(200, {
+    ...EVERY_RESPONSE,
     'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
     'Content-Length': stat.size,
     'Cache-Control': 'no-cache',

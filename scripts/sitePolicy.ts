@@ -123,9 +123,19 @@ export function pageHeaders(
 }
 
 /**
+ * Headers of every response: a file is never taken for another type than it is served as, and no
+ * address of the app is passed to another site.
+ */
+export const EVERY_RESPONSE: [string, string][] = [
+  ['X-Content-Type-Options', 'nosniff'],
+  ['Referrer-Policy', 'no-referrer'],
+];
+
+/**
  * The headers file of the build (`dist/_headers`): a path per rule, then its headers indented, in
- * the format several static hosts read; `scripts/serve.mjs` reads it too. No two rules match one
- * path, so no host has to merge two policies.
+ * the format several static hosts read; `scripts/serve.mjs` reads it too. Apart from the rule for
+ * every path (`/*`, headers no other rule names), no two rules match one path, so no host has to
+ * merge two policies.
  */
 export function headersFile(
   pages: { path: string; kind: PageKind; inline: InlineHashes }[],
@@ -135,6 +145,7 @@ export function headersFile(
     path,
     pageHeaders(kind, inline, hostOrigins),
   ]);
+  rules.unshift(['/*', EVERY_RESPONSE]);
   rules.push(['/sw.js', [['Content-Security-Policy', WORKER_POLICY]]]);
   rules.push(['/assets/*', [['Content-Security-Policy', WORKER_POLICY]]]);
   const lines = [

@@ -13,8 +13,10 @@ import { WelcomeScreen } from '../onboarding/WelcomeScreen';
 import { FlockSetup } from '../flock/setup/FlockSetup';
 import { FlockDashboard } from '../dashboard/FlockDashboard';
 import {
+  damageAfterStart,
   lostAfterLoad,
   lostOnFailure,
+  onDamageFound,
   openFlockForStart,
   type LostFlock,
 } from '../backup/lostFlock';
@@ -25,6 +27,9 @@ import { DashboardWarmUp } from '../dashboard/DashboardWarmUp';
 const LostFlockScreen = lazy(() =>
   import('../backup/LostFlockScreen').then((m) => ({ default: m.LostFlockScreen })),
 );
+
+/** The whole file is checked this long after the first screen, out of the start's way. */
+const CHECK_AFTER_MS = 1500;
 
 export type FirstScreen = 'splash' | 'welcome' | 'dashboard' | 'setup';
 
@@ -107,6 +112,25 @@ export function StartupGate() {
   useEffect(() => {
     if (attempts.current === 0) load();
   }, [load]);
+
+  // Once the flock is shown, damage the start-up read did not touch ends on the lost-flock screen.
+  const shown = state.status === 'done';
+  useEffect(() => {
+    if (!shown) return;
+    let live = true;
+    const lost = (found: LostFlock | null) => {
+      if (live && found) setState({ status: 'lost', lost: found });
+    };
+    const stop = onDamageFound(lost);
+    const timer = setTimeout(() => {
+      damageAfterStart().then(lost, (error: unknown) => logError('file check', error));
+    }, CHECK_AFTER_MS);
+    return () => {
+      live = false;
+      stop();
+      clearTimeout(timer);
+    };
+  }, [shown]);
 
   // Every draw marks the first run as done, without waiting.
   useEffect(() => {

@@ -1,22 +1,29 @@
 import type { ReactNode } from 'react';
 import type { AutoBackup } from './autoBackupFiles';
-import { momentText, sizeText } from './backupTexts';
+import { backupFailedText, momentText, sizeText } from './backupTexts';
 import type { StorageStatus } from './storageStatus';
 import styles from './Backup.module.css';
 
 interface AutoBackupListProps {
   backups: AutoBackup[] | null;
+  /** The last automatic backup that failed since one landed. */
+  failedAt: Date | null;
   busy: boolean;
   onRestore: (backup: AutoBackup) => void;
 }
 
 /** The automatic backups, newest first, each with its moment, animal count and "恢复". */
-export function AutoBackupList({ backups, busy, onRestore }: AutoBackupListProps) {
+export function AutoBackupList({ backups, failedAt, busy, onRestore }: AutoBackupListProps) {
   return (
     <section className={styles.card} aria-labelledby="auto-backups">
       <h2 id="auto-backups" className={styles.cardTitle}>
         自动备份
       </h2>
+      {failedAt && (
+        <p className={styles.failure} role="alert">
+          {backupFailedText(failedAt)}
+        </p>
+      )}
       {backups !== null && backups.length === 0 && (
         <p className={styles.text}>还没有自动备份。记录变动后，应用会在本机自动保存副本。</p>
       )}

@@ -8,14 +8,17 @@ import { now } from '../platform/clock';
 import { popBack, popOrExit } from '../shell/back';
 import { ScreenBackground, ScreenHeader } from '../shell/ScreenFrame';
 import { dashboardScreen } from '../shell/homeScreens';
-import { listAutoBackups, type AutoBackup } from './autoBackupFiles';
+import { listByFlock, type AutoBackup } from './autoBackupFiles';
+import { lastBackupFailure } from './autoBackup';
 import { MAX_BACKUP_BYTES, NotABackup } from '../flock/data/backupFile';
-import { EXPORT_FAILED } from './backupTexts';
+import { DELETE_FAILED, EXPORT_FAILED } from './backupTexts';
 import { backupFile, tableFile } from './exports';
 import { prepareRestore } from '../flock/data/restore';
 import { readStorageStatus, type StorageStatus } from './storageStatus';
 import { ActionButton, AutoBackupList, StorageStatusCard } from './BackupParts';
 import { useRestore } from './useRestore';
+import { OtherFlockBackups } from './OtherFlockBackups';
+import { lastExport, lastExportText, rememberExport } from './lastExport';
 import styles from './Backup.module.css';
 
 export const BACKUP_FILE_TYPES =
@@ -33,26 +36,52 @@ export async function chosenBackupBytes(): Promise<Uint8Array | null> {
 export function BackupScreen() {
   useSystemBack(popOrExit);
   const [busy, setBusy] = useState(false);
-  const [backups, setBackups] = useState<AutoBackup[] | null>(null);
+  const [backups, setBackups] = useState<{ own: AutoBackup[]; others: AutoBackup[] } | null>(null);
   const [status, setStatus] = useState<StorageStatus | null>(null);
+  const [failedAt, setFailedAt] = useState<Date | null>(null);
+  const [exportedAt, setExportedAt] = useState<Date | null | undefined>(undefined);
   // A restore's result is shown on a new dashboard, as after saving new animals.
   const restore = useRestore(setBusy, () => navigator.replaceAll(dashboardScreen()));
 
-  useEffect(() => {
-    listAutoBackups().then(setBackups, (error: unknown) => {
+  const listBackups = () =>
+    listByFlock().then(setBackups, (error: unknown) => {
       logError('backup list', error);
-      setBackups([]);
+      setBackups({ own: [], others: [] });
     });
+
+  useEffect(() => {
+    void listBackups();
+    lastBackupFailure().then(setFailedAt, (error: unknown) => logError('backup failure', error));
+    lastExport().then(setExportedAt, (error: unknown) => logError('last export', error));
     readStorageStatus().then(setStatus, (error: unknown) => logError('storage status', error));
   }, []);
 
-  const exportFile = (make: (at: Date) => Promise<OutgoingFile>, done: string) => {
+  const remove = (backup: AutoBackup) => {
     setBusy(true);
-    make(now())
+    sideFiles
+      .remove(backup.name)
+      .catch((error: unknown) => {
+        logError('backup delete', error);
+        showToast(DELETE_FAILED);
+      })
+      .then(listBackups)
+      .finally(() => setBusy(false));
+  };
+
+  const exportFile = (
+    make: (at: Date) => Promise<OutgoingFile>,
+    done: string,
+    landed?: (at: Date) => void,
+  ) => {
+    setBusy(true);
+    const at = now();
+    make(at)
       .then(handOffFile)
       .then(
         (handOff) => {
-          if (handOff !== 'cancelled') showToast(done);
+          if (handOff === 'cancelled') return;
+          showToast(done);
+          landed?.(at);
         },
         (error: unknown) => {
           logError('export', error);
@@ -60,6 +89,11 @@ export function BackupScreen() {
         },
       )
       .finally(() => setBusy(false));
+  };
+
+  const exported = (at: Date) => {
+    setExportedAt(at);
+    rememberExport(at).catch((error: unknown) => logError('last export', error));
   };
 
   const fromFile = () =>
@@ -81,7 +115,10 @@ export function BackupScreen() {
       <div className={styles.body} aria-busy={busy}>
         <section className={styles.card}>
           <div className={styles.actions}>
-            <ActionButton disabled={busy} onClick={() => exportFile(backupFile, '备份已导出')}>
+            <ActionButton
+              disabled={busy}
+              onClick={() => exportFile(backupFile, '备份已导出', exported)}
+            >
               导出备份
             </ActionButton>
             <ActionButton
@@ -95,11 +132,23 @@ export function BackupScreen() {
               从备份恢复
             </ActionButton>
           </div>
+          {exportedAt !== undefined && <p className={styles.note}>{lastExportText(exportedAt)}</p>}
           <p className={styles.note}>
             备份文件可在另一台设备或浏览器中恢复；恢复只会加入本机没有的羊和记事，不会删除或改动已有数据。
           </p>
         </section>
-        <AutoBackupList backups={backups} busy={busy} onRestore={fromAuto} />
+        <AutoBackupList
+          backups={backups?.own ?? null}
+          failedAt={failedAt}
+          busy={busy}
+          onRestore={fromAuto}
+        />
+        <OtherFlockBackups
+          backups={backups?.others ?? []}
+          busy={busy}
+          onRestore={fromAuto}
+          onDelete={remove}
+        />
         <StorageStatusCard status={status} />
       </div>
       {restore.dialog}

@@ -4,11 +4,11 @@ import { showToast } from '../platform/toast';
 import { logError } from '../platform/logger';
 import { ScreenBackground, ScreenHeader } from '../shell/ScreenFrame';
 import { NotABackup } from '../flock/data/backupFile';
-import { momentText, restoreErrorText, restored } from './backupTexts';
+import { momentText, repairedText, restoreErrorText, restored } from './backupTexts';
 import { chosenBackupBytes } from './BackupScreen';
 import { ActionButton } from './BackupParts';
 import type { LostFlock } from './lostFlock';
-import { recoverFlock, startNewFlockFile } from './lostFlockRecovery';
+import { recoverFlock, repairFlock, startNewFlockFile } from './lostFlockRecovery';
 import styles from './Backup.module.css';
 
 interface Props {
@@ -56,6 +56,12 @@ export function LostFlockScreen({ lost, onDone }: Props) {
       return bytes;
     });
 
+  const repair = () =>
+    act(async () => {
+      showToast(repairedText(await repairFlock()));
+      return true;
+    });
+
   const startAfresh = () =>
     act(async () => {
       await startNewFlockFile(lost.reason);
@@ -88,6 +94,11 @@ export function LostFlockScreen({ lost, onDone }: Props) {
             <ActionButton secondary disabled={busy} onClick={startAfresh}>
               重新开始
             </ActionButton>
+            {lost.repairable && (
+              <ActionButton secondary disabled={busy} onClick={repair}>
+                修复羊群文件
+              </ActionButton>
+            )}
           </div>
           {!newest && <p className={styles.note}>没有找到自动备份。</p>}
           {lost.reason === 'damaged' && (

@@ -7,6 +7,7 @@ export const NEWER_BACKUP = '此备份来自更新的版本，请先更新应用
 export const NOTHING_TO_ADD = '备份中的羊和记事都已在本机';
 export const EXPORT_FAILED = '导出失败，请重试';
 export const RESTORE_FAILED = '恢复失败，请重试';
+export const DELETE_FAILED = '删除失败，请重试';
 
 export const willAdd = (animals: number, entries: number) =>
   `将加入 ${animals} 只羊、${entries} 条记事`;
@@ -23,6 +24,12 @@ export function restoreErrorText(error: unknown): string {
   if (error instanceof NewerBackup) return NEWER_BACKUP;
   return error instanceof NotABackup ? NOT_A_BACKUP : RESTORE_FAILED;
 }
+
+/** "自动备份失败：2024-03-05 07:09". */
+export const backupFailedText = (at: Date) => `自动备份失败：${momentText(at)}`;
+
+/** "已修复：12 只羊". */
+export const repairedText = (animals: number) => `已修复：${animals} 只羊`;
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 

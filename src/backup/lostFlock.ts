@@ -1,22 +1,55 @@
 import { MISSING, isDamagedFile } from '../platform/sqlite';
+import { logError } from '../platform/logger';
 import { flockModel } from '../flock/data/flockModel';
 import {
   EmptyFlockFile,
+  flockFileSound,
   openFlockForStart as openStored,
   storedCount,
 } from '../flock/data/storedFlock';
 import { listAutoBackups, type AutoBackup } from './autoBackupFiles';
-import { refreshRememberedCount, rememberAnimalCount, rememberedAnimalCount } from './autoBackup';
+import {
+  onFlockDamage,
+  refreshRememberedCount,
+  rememberAnimalCount,
+  rememberedAnimalCount,
+} from './autoBackup';
+import { clearRecoveryMark, recoveryMarked, type LostReason } from './recoveryMark';
 
-/** Why the flock the app knew of is not there: no file, an empty one, or one that does not read. */
-export type LostReason = 'missing' | 'empty' | 'damaged';
+export type { LostReason };
 
 export interface LostFlock {
   reason: LostReason;
   newest: AutoBackup | null;
+  /** Damage found after the start read the flock: its rows, in memory, can make a new file. */
+  repairable?: boolean;
 }
 
-/** The app knew a flock when it has automatic backups of one or remembers a non-empty count. */
+/** The flock read at the start, found damaged since: the lost-flock screen, with the repair. */
+async function damagedAfterRead(): Promise<LostFlock> {
+  const newest = (await listAutoBackups().catch(() => []))[0] ?? null;
+  const read =
+    flockModel.shownGroups.length > 0 || [...flockModel.byBreed.values()].some((l) => l.length > 0);
+  return { reason: 'damaged', newest, repairable: read };
+}
+
+/**
+ * After the start's first frame: the whole file is checked (in the database's worker), as it is
+ * before each automatic backup; damage the start-up read did not touch gives the lost-flock screen.
+ */
+export async function damageAfterStart(): Promise<LostFlock | null> {
+  return (await flockFileSound()) ? null : damagedAfterRead();
+}
+
+/** Calls `listener` when the check before an automatic backup finds the file damaged. */
+export function onDamageFound(listener: (lost: LostFlock) => void): () => void {
+  return onFlockDamage(() => void damagedAfterRead().then(listener));
+}
+
+/**
+ * The app knew a flock when it has automatic backups of one or remembers a non-empty count. (A
+ * recovery cut short always leaves one of them, or a new file with its mark: see lostAfterLoad.)
+ */
 async function knownFlock(): Promise<{ known: boolean; newest: AutoBackup | null }> {
   const newest = (await listAutoBackups().catch(() => []))[0] ?? null;
   return { known: newest !== null || (await rememberedAnimalCount()) > 0, newest };
@@ -54,8 +87,9 @@ export async function lostOnFailure(error: unknown): Promise<LostFlock | null> {
 }
 
 /**
- * After the load: a readable file with no animals where the app remembers some is lost too. With
- * animals, the count is remembered afresh once the start is over.
+ * After the load: a readable file with no animals where the app remembers some, or where a recovery
+ * was begun and not finished, is lost too. With animals, the count is remembered afresh once the
+ * start is over.
  */
 export async function lostAfterLoad(): Promise<LostFlock | null> {
   if (flockModel.shownGroups.length > 0) {
@@ -66,8 +100,13 @@ export async function lostAfterLoad(): Promise<LostFlock | null> {
   const stored = await storedCount();
   if (stored > 0) {
     await rememberAnimalCount(stored);
+    await clearRecoveryMark().catch((error: unknown) => logError('recovery mark', error));
     return null;
   }
-  if ((await rememberedAnimalCount()) === 0) return null;
-  return { reason: 'empty', newest: (await listAutoBackups().catch(() => []))[0] ?? null };
+  const marked = await recoveryMarked();
+  if (marked === null && (await rememberedAnimalCount()) === 0) return null;
+  return {
+    reason: marked ?? 'empty',
+    newest: (await listAutoBackups().catch(() => []))[0] ?? null,
+  };
 }

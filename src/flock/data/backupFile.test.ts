@@ -75,6 +75,17 @@ describe('a file that is not a usable backup', () => {
         ),
     },
     { name: 'a huge file', file: async () => new Uint8Array(MAX_BACKUP_BYTES + 1) },
+    {
+      name: 'rows sharing one _id',
+      file: () =>
+        fileOf(
+          'CREATE TABLE table_page2 (_id INTEGER, type TEXT, name TEXT, sex TEXT, operateRecord TEXT, createdTime TEXT, imagePath TEXT)',
+          ...['a', 'b', 'c'].map(
+            (name) =>
+              `INSERT INTO table_page2 VALUES (1, '滩羊', '${name}', '公', '', '2024-03-05', 'page2_assets/page2_tab2_img10.png')`,
+          ),
+        ),
+    },
   ];
 
   for (const { name, file } of cases) {
@@ -99,5 +110,63 @@ describe('a file that is not a usable backup', () => {
     const content = await readBackup(bytes);
     expect(content.animals.map((a) => a.name)).toEqual(['花花']);
     expect(content.flockId).toMatch(/\w{8,}/);
+  });
+});
+
+describe('a hostile file', () => {
+  // About 30 ms per row wherever SQLite evaluates it.
+  const COSTLY = "length(replace(hex(zeroblob(4000000)), '0', '00')) > 0";
+  const ROWS = 40;
+
+  /** A backup whose schema, rewritten after its rows were stored, holds `object` (never run here). */
+  const planted = (rewrite: string) =>
+    fileOf(
+      CREATE_TABLE_SQL,
+      'CREATE INDEX costly ON table_page2 (imagePath)',
+      ...Array.from({ length: ROWS }, () =>
+        ROW.replace("'p'", "'page2_assets/page2_tab2_img10.png'"),
+      ),
+      'PRAGMA writable_schema = ON',
+      rewrite,
+      'PRAGMA writable_schema = OFF',
+    );
+
+  it.each([
+    {
+      name: 'a CHECK over a costly expression',
+      rewrite: `UPDATE sqlite_schema SET sql = replace(sql, 'imagePath TEXT', 'imagePath TEXT CHECK (${COSTLY.replaceAll("'", "''")})') WHERE name = 'table_page2'`,
+    },
+    {
+      name: 'an index over a costly expression',
+      rewrite: `UPDATE sqlite_schema SET sql = 'CREATE INDEX costly ON table_page2 ((${COSTLY.replaceAll("'", "''")}))' WHERE name = 'costly'`,
+    },
+  ])('$name: read without evaluating it', async ({ rewrite }) => {
+    const bytes = await planted(rewrite);
+    const started = performance.now();
+    const content = await readBackup(bytes);
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(content.animals).toHaveLength(ROWS);
+  });
+
+  it('keeps a picture only when it is a packaged breed picture, else gives the breed’s', async () => {
+    const bytes = await fileOf(
+      CREATE_TABLE_SQL,
+      ...[
+        ['滩羊', 'page2_assets/page2_tab2_img3.png'],
+        ['滩羊', '//another-host/beacon.png'],
+        ['阿勒泰羊', 'https://another-host/beacon.png'],
+        ['湖羊', '../../x.png'],
+      ].map(
+        ([type, picture]) =>
+          `INSERT INTO table_page2 (type, name, sex, operateRecord, createdTime, imagePath) VALUES ('${type}', 'x', '公', '', '2024-03-05', '${picture}')`,
+      ),
+    );
+    const { animals } = await readBackup(bytes);
+    expect(animals.map((a) => a.imagePath)).toEqual([
+      'page2_assets/page2_tab2_img3.png',
+      'page2_assets/page2_tab2_img10.png',
+      'page2_assets/page2_tab2_img2.png',
+      'page2_assets/page2_tab2_img1.png',
+    ]);
   });
 });

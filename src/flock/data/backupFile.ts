@@ -3,6 +3,7 @@ import { ANIMAL_COLUMNS, type AnimalRow } from './Animal';
 import { SCHEMA_VERSION, SIDE_TABLES, TABLE } from './schema';
 import { isReadableRecord } from './recordMerge';
 import { readIdentity, type FlockIdentity } from './backupIdentity';
+import { BREED_IMAGES, BREED_NAMES } from './flockModel';
 
 /** The largest file a restore reads: far beyond any flock, small enough for a phone's memory. */
 export const MAX_BACKUP_BYTES = 64 * 1024 * 1024;
@@ -41,10 +42,16 @@ export async function readBackup(bytes: Uint8Array): Promise<BackupContent> {
     throw new NotABackup(`does not open: ${(error as Error).message}`);
   }
   try {
+    // Nothing of the file's own schema is run: no CHECK is evaluated, and quick_check never
+    // computes an index's expressions (a costly one would hold the database's worker for minutes).
+    await db.query('PRAGMA ignore_check_constraints = ON');
     await checkShape(db);
     await checkSchema(db);
     const rows = await db.query(`SELECT ${ANIMAL_COLUMNS.join(', ')} FROM ${TABLE} ORDER BY _id`);
     const animals = rows.map(checkRow);
+    const ids = new Set(animals.map((row) => row._id));
+    // The file's table did not keep _id unique: which row is the animal cannot be told.
+    if (ids.size !== animals.length) throw new NotABackup('rows share an _id');
     return { ...(await readIdentity(db)), animals };
   } catch (error) {
     if (error instanceof NotABackup) throw error;
@@ -55,8 +62,8 @@ export async function readBackup(bytes: Uint8Array): Promise<BackupContent> {
 }
 
 async function checkShape(db: Database): Promise<void> {
-  const check = await db.query('PRAGMA integrity_check');
-  if (check.length !== 1 || check[0].integrity_check !== 'ok') throw new NotABackup('damaged');
+  const check = await db.query('PRAGMA quick_check');
+  if (check.length !== 1 || check[0].quick_check !== 'ok') throw new NotABackup('damaged');
   const [table] = await db.query('SELECT type, sql FROM sqlite_schema WHERE name = ?', [TABLE]);
   if (!table || table.type !== 'table' || /^\s*CREATE\s+VIRTUAL/i.test(String(table.sql)))
     throw new NotABackup(`no table ${TABLE}`);
@@ -95,5 +102,19 @@ function checkRow(row: SqlRow): AnimalRow {
   }
   if (!isReadableRecord(operateRecord as string))
     throw new NotABackup(`row ${_id}: record breaks the layout`);
-  return row as unknown as AnimalRow;
+  return {
+    ...(row as unknown as AnimalRow),
+    imagePath: packagedPicture(type as string, imagePath as string),
+  };
+}
+
+const PACKAGED: ReadonlySet<string> = new Set(BREED_IMAGES);
+
+/**
+ * A picture named by a file from elsewhere is kept only when it is one of the packaged breed
+ * pictures; any other (another site's address, say) becomes its breed's.
+ */
+function packagedPicture(type: string, imagePath: string): string {
+  if (PACKAGED.has(imagePath)) return imagePath;
+  return BREED_IMAGES[(BREED_NAMES as readonly string[]).indexOf(type)] ?? BREED_IMAGES[0];
 }

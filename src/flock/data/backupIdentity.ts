@@ -52,13 +52,16 @@ export async function hasIdentity(db: Database): Promise<boolean> {
   return row !== undefined;
 }
 
+/** The file's flock id alone, or null when it has none. */
+export async function readFlockId(db: Database): Promise<string | null> {
+  if (!(await hasTable(db, FLOCK_TABLE))) return null;
+  const [row] = (await db.query(`SELECT * FROM ${FLOCK_TABLE} LIMIT 1`)) as SqlRow[];
+  return row && typeof row.id === 'string' && row.id !== '' ? row.id : null;
+}
+
 /** Reads a file's identity; odd rows are passed over, a missing table reads as none. */
 export async function readIdentity(db: Database): Promise<FlockIdentity> {
-  let flockId: string | null = null;
-  if (await hasTable(db, FLOCK_TABLE)) {
-    const [row] = (await db.query(`SELECT * FROM ${FLOCK_TABLE} LIMIT 1`)) as SqlRow[];
-    if (row && typeof row.id === 'string' && row.id !== '') flockId = row.id;
-  }
+  const flockId = await readFlockId(db);
   const origins = new Map<number, string>();
   if (await hasTable(db, ORIGIN_TABLE)) {
     for (const row of await db.query(`SELECT * FROM ${ORIGIN_TABLE}`)) {

@@ -108,6 +108,11 @@ export function onFlockRebuilt(listener: () => void): () => void {
   return () => rebuiltListeners.delete(listener);
 }
 
+/** The statements that write the flock in memory into a new file (its table already made). */
+export function memoryFlockStatements(): Statement[] {
+  return wholeFileStatements(animalsInMemory());
+}
+
 /** The flock as a backup file made from memory, for an export while the storage is unavailable. */
 export function flockImageFromMemory(): Promise<Uint8Array> {
   const statements: Statement[] = [

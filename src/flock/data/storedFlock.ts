@@ -8,11 +8,11 @@ import {
 } from '../../platform/sqlite/files';
 import { logError } from '../../platform/logger';
 import { ANIMAL_COLUMNS, Animal } from './Animal';
-import { hasIdentity, identityStatements } from './backupIdentity';
+import { hasIdentity, identityStatements, readFlockId } from './backupIdentity';
 import { EmptyFlockFile, flockConnection, flockPath } from './flockConnection';
 import { BREED_NAMES } from './flockModel';
 import { TABLE } from './schema';
-import { flockImageFromMemory, storageUnavailable } from './storageRescue';
+import { flockImageFromMemory, memoryFlockStatements, storageUnavailable } from './storageRescue';
 
 // The stored flock as the backup screens and automatic backups see it: counts, sizes, copies of the
 // file, and a new file in place of a lost one. Every statement goes through the flock's connection.
@@ -64,6 +64,9 @@ export async function ensureIdentity(): Promise<void> {
   );
 }
 
+/** The open flock's id; null while it has none (it is given one at its first backup). */
+export const openFlockId = (): Promise<string | null> => flockConnection.read(readFlockId);
+
 /**
  * The whole flock file, consistent at one moment, with its identity; made from the flock in memory
  * while the storage cannot be written (it vanished and no new file could be made).
@@ -80,6 +83,11 @@ export async function copyFlockToSideFile(name: string): Promise<void> {
   await copyDatabaseToSideFile(flockPath(), name);
 }
 
+/** Copies the flock file as it is, in one request (its identity already made). */
+export async function copyFlockAsIs(name: string): Promise<void> {
+  await copyDatabaseToSideFile(flockPath(), name);
+}
+
 /**
  * Replaces the flock's file with a new, empty one (with its tables); the old file's bytes, when
  * `keepAs` names a file and there are any, are first kept beside the backups, never simply thrown away.
@@ -93,6 +101,37 @@ export async function startEmptyFlockFile(keepAs: string | null): Promise<void> 
   }
   await removeDatabaseFile(path);
   await flockConnection.read(async () => undefined);
+}
+
+/**
+ * Whether SQLite's quick_check finds the flock's file sound (every page of every table and index,
+ * not only those the start reads). A file too damaged to be checked is not sound.
+ */
+export async function flockFileSound(): Promise<boolean> {
+  try {
+    const rows = await flockConnection.read((db) => db.query('PRAGMA quick_check'));
+    return rows.length === 1 && rows[0].quick_check === 'ok';
+  } catch (error) {
+    logError('quick_check', error);
+    return false;
+  }
+}
+
+/**
+ * Repairs a damaged file that the start could read: the flock as it was read into memory (every
+ * animal, and the side tables' rows read after the start) is written into a new file, the damaged
+ * one kept aside as `keepAs`. Gives the number of animals in the new file.
+ */
+export async function repairFlockFile(keepAs: string): Promise<number> {
+  const statements = memoryFlockStatements();
+  await startEmptyFlockFile(keepAs);
+  await flockConnection.commit(
+    async (db) => {
+      await db.batch(statements);
+    },
+    (error) => Promise.reject(error instanceof Error ? error : new Error(String(error))),
+  );
+  return storedCount();
 }
 
 /** Opens the file for the start (flockConnection.openForStart). */

@@ -40,6 +40,10 @@ export const sideFiles = {
   async remove(name: string): Promise<void> {
     await engineRequest({ op: 'sideFiles', action: { do: 'remove', name } });
   },
+  /** Removes what writes cut short (a closed tab, a kill) left under a working name. */
+  async removeParts(): Promise<number> {
+    return (await engineRequest({ op: 'sideFiles', action: { do: 'removeParts' } })) as number;
+  },
 };
 
 /** Fails with STORAGE_GONE when the database's storage is no longer there. */

@@ -66,6 +66,15 @@ export function opfsSideFiles(folder: string): SideFileStore {
         if (error.name !== 'NotFoundError') throw error;
       });
     },
+    async removeParts() {
+      const handle = await folderHandle();
+      const parts: string[] = [];
+      for await (const [name] of handle as unknown as AsyncIterable<[string]>) {
+        if (name.endsWith('.part')) parts.push(name);
+      }
+      for (const name of parts) await handle.removeEntry(name).catch(() => undefined);
+      return parts.length;
+    },
   };
 }
 
@@ -93,6 +102,8 @@ export function memorySideFiles(): SideFileStore {
       files.delete(name);
       return Promise.resolve();
     },
+    // Memory writes are whole at once: nothing is ever left under a working name.
+    removeParts: () => Promise.resolve(0),
   };
 }
 
@@ -112,5 +123,7 @@ export async function runSideFileAction(
     case 'remove':
       await side.remove(action.name);
       return null;
+    case 'removeParts':
+      return side.removeParts();
   }
 }

@@ -163,7 +163,8 @@ export type SideFileAction =
   | { do: 'list' }
   | { do: 'read'; name: string }
   | { do: 'put'; name: string; bytes: Uint8Array }
-  | { do: 'remove'; name: string };
+  | { do: 'remove'; name: string }
+  | { do: 'removeParts' };
 
 export interface SideFileInfo {
   name: string;
@@ -177,6 +178,8 @@ export interface SideFileStore {
   /** Replaces the file whole; a reader never sees a half-written file under `name`. */
   put(name: string, bytes: Uint8Array): Promise<void>;
   remove(name: string): Promise<void>;
+  /** Removes files left under their working name by a write that was cut short; gives how many. */
+  removeParts(): Promise<number>;
 }
 
 export type EngineResponse =

@@ -3,6 +3,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Engine } from './engine';
 import { ENGINE_FROM_PAGE, type EngineModuleMessage } from './pageEngine';
 import { installPool, storageGone, type PoolStorage } from './poolStorage';
+import { askOtherWindows } from './windowPresence';
 import {
   OPEN_ELSEWHERE,
   onStoredFiles,
@@ -37,15 +38,22 @@ function elsewhere(): Error {
  */
 async function holdLock(): Promise<void> {
   if (!navigator.locks) return;
+  const abort = new AbortController();
+  const wait = setTimeout(() => abort.abort(), LOCK_WAIT_MS);
+  // Another window that holds the database says so at once; no need to wait for it.
+  const others = askOtherWindows();
+  void others.answered.then(() => abort.abort());
   const granted = await new Promise<boolean>((resolve) => {
     navigator.locks
-      .request(LOCK_NAME, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
+      .request(LOCK_NAME, { signal: abort.signal }, () => {
         resolve(true);
         // A promise that never settles keeps the lock until the worker ends.
         return new Promise<void>(() => undefined);
       })
       .catch(() => resolve(false));
   });
+  clearTimeout(wait);
+  others.stop();
   if (!granted) throw elsewhere();
 }
 

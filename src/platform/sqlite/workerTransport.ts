@@ -1,4 +1,5 @@
 import { takeWorker } from './earlyWorker';
+import { answerForThisWindow } from './windowPresence';
 import {
   SqliteError,
   type EngineErrorShape,
@@ -20,9 +21,12 @@ export class WorkerTransport implements Transport {
     }
   >();
   private nextId = 1;
+  /** Set once the worker answered a request: it holds the database for this window. */
+  private holds = false;
 
   constructor() {
     this.worker = takeWorker();
+    answerForThisWindow(() => this.holds);
     this.worker.addEventListener('message', (event: MessageEvent) => {
       const { id, result, error, part } = event.data as {
         id: number;
@@ -44,7 +48,10 @@ export class WorkerTransport implements Transport {
       }
       this.pending.delete(id);
       if (error) call.reject(new SqliteError(error.message, error.code, error.resultCode));
-      else call.resolve(result ?? null);
+      else {
+        this.holds = true;
+        call.resolve(result ?? null);
+      }
     });
     this.worker.addEventListener('error', (event) => {
       const failure = new SqliteError(`database worker failed: ${event.message}`);
