@@ -166,7 +166,7 @@ describe('a hostile file', () => {
       'page2_assets/page2_tab2_img3.png',
       'page2_assets/page2_tab2_img10.png',
       'page2_assets/page2_tab2_img2.png',
-      'page2_assets/page2_tab2_img1.png',
+      'page2_assets/page2_tab2_img12.png',
     ]);
   });
 });
