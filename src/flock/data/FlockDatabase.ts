@@ -1,4 +1,4 @@
-import type { Database, SqlValue } from '../../platform/sqlite';
+import type { Database, SqlValue, Statement } from '../../platform/sqlite';
 import { logError } from '../../platform/logger';
 import { ANIMAL_COLUMNS, Animal, type AnimalRow } from './Animal';
 import { FailedWrite } from './FailedWrite';
@@ -18,6 +18,14 @@ import {
   updateStatement,
 } from './flockStatements';
 import { DB_NAME, DB_VERSION, TABLE } from './schema';
+import {
+  DuplicateTag,
+  duplicateTag,
+  loadTags,
+  noteNewTags,
+  normalizeTag,
+  tagStatements,
+} from './tags';
 
 export { CREATE_TABLE_SQL, DB_NAME, DB_VERSION, TABLE };
 
@@ -97,25 +105,41 @@ export class FlockDatabase {
       if (found) list.push(...found);
     }
     watchStorage(() => flockConnection.read(async (db) => db));
+    // The tags come after the animals, so the first frame never waits for them.
+    void loadTags();
   }
 
   /**
    * Stores a batch of new animals of one breed and adds it to the shown flock. The inserts run in one
    * transaction. A failure that the reopened file shows did land counts as stored; otherwise no
    * record gets an id, the shown flock is unchanged and a FailedWrite is thrown. Records that
-   * already carry an id are not inserted again.
+   * already carry an id are not inserted again. `tags` (by list position) are stored in the same
+   * transaction; a tag used twice or carried by another animal throws DuplicateTag, writing nothing.
    */
-  async addAll(list: Animal[]): Promise<void> {
+  async addAll(list: Animal[], tags: readonly string[] = []): Promise<void> {
     this.readAheadRows = null;
     if (list.length === 0) return;
-    const fresh = list.filter((animal) => animal._id === null);
+    const freshAt = list.flatMap((animal, i) => (animal._id === null ? [i] : []));
+    const fresh = freshAt.map((i) => list[i]);
+    const freshTags = freshAt.map((i) => normalizeTag(tags[i] ?? '') || null);
+    const taken = duplicateTag(freshTags);
+    if (taken) throw new DuplicateTag(taken);
     if (fresh.length > 0) {
       // Every id the batch gets is above this one: AUTOINCREMENT never reuses a lower id.
       const [{ last }] = await flockConnection.read((db) =>
         db.query(`SELECT coalesce(max(_id), 0) AS last FROM ${TABLE}`),
       );
       const ids = await flockConnection.commit(
-        async (db) => (await db.batch(fresh.map(insertStatement))).map((r) => r.lastInsertRowid),
+        async (db) => {
+          const statements: Statement[] = [];
+          const inserts = fresh.map((animal, i) => {
+            const at = statements.length;
+            statements.push(insertStatement(animal), ...tagStatements('last', freshTags[i]));
+            return at;
+          });
+          const results = await db.batch(statements);
+          return inserts.map((index) => results[index].lastInsertRowid);
+        },
         async (error, readBack) => {
           const stored = await readBack(
             asAnimalRows((reopened) =>
@@ -135,6 +159,7 @@ export class FlockDatabase {
       fresh.forEach((animal, i) => {
         animal._id = ids[i];
       });
+      noteNewTags(ids, freshTags);
     }
     placeAnimals(list, { kind: 'last' });
   }
