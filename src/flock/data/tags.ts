@@ -191,6 +191,12 @@ export function tagStatements(
   return statements;
 }
 
+/** Statements that remove every tag row of this id (what a deleted animal left). */
+export const leftoverStatements = (id: number): Statement[] => [
+  { sql: `DELETE FROM ${TAG_TABLE} WHERE _id = ?`, bind: [id] },
+  { sql: `DELETE FROM ${OLD_TAG_TABLE} WHERE _id = ?`, bind: [id] },
+];
+
 /** Notes tags that landed with new animals (their ids now known). */
 export function noteNewTags(ids: readonly number[], tags: readonly (string | null)[]): void {
   let any = false;
