@@ -14,6 +14,7 @@ export const LAYERS = [
       'src/flock/edit',
       'src/flock/search',
       'src/flock/tags',
+      'src/flock/sheets',
       'src/knowledge',
       'src/onboarding',
       'src/personal',

@@ -12,9 +12,10 @@ import { listAutoBackups, type AutoBackup } from './autoBackupFiles';
 import { MAX_BACKUP_BYTES, NotABackup } from '../flock/data/backupFile';
 import { EXPORT_FAILED } from './backupTexts';
 import { backupFile, tableFile } from './exports';
+import { useSheetImport } from '../flock/sheets/useSheetImport';
 import { prepareRestore } from '../flock/data/restore';
 import { readStorageStatus, type StorageStatus } from './storageStatus';
-import { ActionButton, AutoBackupList, StorageStatusCard } from './BackupParts';
+import { ActionButton, AutoBackupList, ListActions, StorageStatusCard } from './BackupParts';
 import { useRestore } from './useRestore';
 import styles from './Backup.module.css';
 
@@ -37,6 +38,7 @@ export function BackupScreen() {
   const [status, setStatus] = useState<StorageStatus | null>(null);
   // A restore's result is shown on a new dashboard, as after saving new animals.
   const restore = useRestore(setBusy, () => navigator.replaceAll(dashboardScreen()));
+  const sheetImport = useSheetImport(setBusy);
 
   useEffect(() => {
     listAutoBackups().then(setBackups, (error: unknown) => {
@@ -95,6 +97,7 @@ export function BackupScreen() {
               从备份恢复
             </ActionButton>
           </div>
+          <ListActions busy={busy} onExport={exportFile} onImport={sheetImport.begin} />
           <p className={styles.note}>
             备份文件可在另一台设备或浏览器中恢复；恢复只会加入本机没有的羊和记事，不会删除或改动已有数据。
           </p>
@@ -103,6 +106,7 @@ export function BackupScreen() {
         <StorageStatusCard status={status} />
       </div>
       {restore.dialog}
+      {sheetImport.dialog}
     </ScreenBackground>
   );
 }

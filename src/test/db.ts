@@ -4,9 +4,11 @@ import type { EngineRequest } from '../platform/sqlite/types';
 import { resetModels } from './models';
 import { FlockDatabase } from '../flock/data/FlockDatabase';
 import { TABLE } from '../flock/data/schema';
+import { tagsRead } from '../flock/data/tags';
 
 /** A fresh, empty database file and flock model for each test. */
 export async function freshStore(): Promise<void> {
+  await tagsRead();
   forgetConnections();
   await resetMemoryBackend();
   resetModels();

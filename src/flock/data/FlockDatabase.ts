@@ -29,6 +29,25 @@ import {
 
 export { CREATE_TABLE_SQL, DB_NAME, DB_VERSION, TABLE };
 
+/**
+ * Places a batch in the shown flock: a batch of one breed as it is (its list becomes the breed's
+ * group when it has none), one of several breeds (an imported sheet) breed by breed, in the order
+ * they first come.
+ */
+function placeByBreed(list: Animal[]): void {
+  if (list.every((animal) => animal.type === list[0].type)) {
+    placeAnimals(list, { kind: 'last' });
+    return;
+  }
+  const byBreed = new Map<string, Animal[]>();
+  for (const animal of list) {
+    const group = byBreed.get(animal.type);
+    if (group) group.push(animal);
+    else byBreed.set(animal.type, [animal]);
+  }
+  for (const group of byBreed.values()) placeAnimals(group, { kind: 'last' });
+}
+
 /** Called with the records a write carries, right before it is sent, as they are then. */
 export type OnSend = (sent: readonly Animal[]) => void;
 
@@ -110,7 +129,7 @@ export class FlockDatabase {
   }
 
   /**
-   * Stores a batch of new animals of one breed and adds it to the shown flock. The inserts run in one
+   * Stores a batch of new animals and adds it to the shown flock. The inserts run in one
    * transaction. A failure that the reopened file shows did land counts as stored; otherwise no
    * record gets an id, the shown flock is unchanged and a FailedWrite is thrown. Records that
    * already carry an id are not inserted again. `tags` (by list position) are stored in the same
@@ -161,7 +180,7 @@ export class FlockDatabase {
       });
       noteNewTags(ids, freshTags);
     }
-    placeAnimals(list, { kind: 'last' });
+    placeByBreed(list);
   }
 
   /**

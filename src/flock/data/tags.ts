@@ -143,17 +143,21 @@ function takeTags(tags: StoredTags): void {
   changed();
 }
 
+let loading: Promise<void> = Promise.resolve();
+
 /**
  * Reads every tag into memory; run after the start-up read, so it never delays the first frame,
  * and again after a restore. A failure leaves the tags as they were (and is logged).
  */
-export async function loadTags(): Promise<void> {
-  try {
-    takeTags(await flockConnection.read(readTags));
-  } catch (error) {
+export function loadTags(): Promise<void> {
+  loading = flockConnection.read(readTags).then(takeTags, (error: unknown) => {
     logError('tags', error);
-  }
+  });
+  return loading;
 }
+
+/** Settles once the last read of the tags has (tests: no read runs on into the next one). */
+export const tagsRead = (): Promise<void> => loading;
 
 /** Forgets every tag in memory (tests, a new file). */
 export function clearTags(): void {
