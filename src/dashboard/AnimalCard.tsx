@@ -67,7 +67,11 @@ export const AnimalCard = memo(function AnimalCard({
         className={styles.body}
         onClick={() => steps.editAnimal(breedIndex, animalIndex)}
       >
-        {tag !== null && <span className={styles.tag}>耳标号 {tag}</span>}
+        {tag !== null && (
+          <span className={styles.tag}>
+            耳标号 <span className={styles.tagNumber}>{tag}</span>
+          </span>
+        )}
         <Field label="昵称" value={name} />
         <Field label="出生日" value={createdTime} />
         <Field label="性别" value={sex} />

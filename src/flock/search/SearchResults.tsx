@@ -103,7 +103,8 @@ function FoundRow({ found, at, rows, onOpen }: FoundRowProps) {
         {tag !== null && (
           <>
             <span className={styles.separator}> · </span>
-            <span className={styles.whole}>耳标 {tag}</span>
+            <span className={styles.tagLabel}>耳标 </span>
+            <span className={styles.tagNumber}>{tag}</span>
           </>
         )}
       </button>
