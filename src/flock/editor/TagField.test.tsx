@@ -32,8 +32,12 @@ describe('the ear tag of a new animal', () => {
       { _id: 3, tag: '12345678901234567890' },
     ]);
     // The dashboard's cards show the tag only where there is one.
-    expect(screen.getByText('耳标号 352010a')).toBeTruthy();
-    expect(screen.getAllByText(/^耳标号 /)).toHaveLength(2);
+    expect(screen.getByText('352010a').parentElement!.textContent).toBe('耳标号 352010a');
+    const cardTags = screen.getAllByText(/^耳标号/).filter((el) => el.textContent !== '耳标号');
+    expect(cardTags.map((el) => el.textContent)).toEqual([
+      '耳标号 352010a',
+      '耳标号 12345678901234567890',
+    ]);
   });
 
   it('used twice in one batch saves nothing and says which', async () => {

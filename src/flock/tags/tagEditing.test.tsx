@@ -35,7 +35,7 @@ describe('a tag in 修改信息', () => {
     await user.type(tagField(), '1003');
     await user.click(save());
     await waitFor(() => expect(panel()).toBeNull());
-    expect(screen.getByText('耳标号 1003')).toBeTruthy();
+    expect(screen.getByText('1003').parentElement!.textContent).toBe('耳标号 1003');
     const [first] = flockModel.shownGroups[0];
     expect([tagOf(first), oldTagsOf(first)]).toEqual(['1003', ['1001']]);
     expect(await rawSql('SELECT _id, tag FROM quenbrook_old_tag')).toEqual([
