@@ -21,7 +21,7 @@ import { DB_NAME, DB_VERSION, TABLE } from './schema';
 import {
   DuplicateTag,
   duplicateTag,
-  loadTags,
+  loadTagsAfterFrame,
   noteNewTags,
   normalizeTag,
   tagStatements,
@@ -124,8 +124,7 @@ export class FlockDatabase {
       if (found) list.push(...found);
     }
     watchStorage(() => flockConnection.read(async (db) => db));
-    // The tags come after the animals, so the first frame never waits for them.
-    void loadTags();
+    loadTagsAfterFrame();
   }
 
   /**

@@ -13,6 +13,7 @@ import {
   oldTagsOf,
   setTag,
   tagOf,
+  tagsRead,
 } from './tags';
 
 const store = () => FlockDatabase.instance;
@@ -42,8 +43,13 @@ describe('the tags of the flock', () => {
     await store().addAll([a, b, c], ['３５２０１', '', '9']);
     expect([tagOf(a), tagOf(b), tagOf(c)]).toEqual(['35201', null, '9']);
     expect(animalWithTag('9')).toBe(c);
+    // A restart reads them after the animals, once a frame is drawn.
     clearTags();
-    await loadTags();
+    store().close();
+    for (const list of flockModel.byBreed.values()) list.length = 0;
+    await store().loadFlock();
+    expect(tagOf(a)).toBeNull();
+    await tagsRead();
     expect([tagOf(a), tagOf(b), tagOf(c)]).toEqual(['35201', null, '9']);
   });
 

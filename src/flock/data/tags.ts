@@ -132,6 +132,9 @@ export async function readTags(db: Database): Promise<StoredTags> {
 }
 
 function takeTags(tags: StoredTags): void {
+  // No tags before or after (most flocks): nothing to redraw.
+  if (current.size === 0 && history.size === 0 && tags.current.size === 0 && tags.old.size === 0)
+    return;
   current.clear();
   holders.clear();
   history.clear();
@@ -145,15 +148,29 @@ function takeTags(tags: StoredTags): void {
 
 let loading: Promise<void> = Promise.resolve();
 
-/**
- * Reads every tag into memory; run after the start-up read, so it never delays the first frame,
- * and again after a restore. A failure leaves the tags as they were (and is logged).
- */
-export function loadTags(): Promise<void> {
-  loading = flockConnection.read(readTags).then(takeTags, (error: unknown) => {
+const readIntoMemory = (): Promise<void> =>
+  flockConnection.read(readTags).then(takeTags, (error: unknown) => {
     logError('tags', error);
   });
+
+/** Reads every tag into memory (again after a restore). A failure leaves the tags as they were. */
+export function loadTags(): Promise<void> {
+  loading = readIntoMemory();
   return loading;
+}
+
+/**
+ * Reads the tags once the next frame is drawn: after the start-up read, so the dashboard's first
+ * frame never waits for them (its cards take their tags when they come).
+ */
+export function loadTagsAfterFrame(): void {
+  const frame =
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame
+      : (run: () => void) => setTimeout(run, 0);
+  loading = new Promise<void>((done) => {
+    frame(() => setTimeout(() => void readIntoMemory().then(done), 0));
+  });
 }
 
 /** Settles once the last read of the tags has (tests: no read runs on into the next one). */
