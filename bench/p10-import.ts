@@ -21,6 +21,8 @@ async function importOnce(site: Site, file: string): Promise<{ ours: number; bar
   const context = await newContext();
   const page = await context.newPage();
   await openApp(page, site, 'ios');
+  // The welcome screen first; from the second start on, the empty dashboard.
+  await page.getByRole('button', { name: '立即开始' }).waitFor();
   await page.reload();
   await page.getByText('暂无数据').waitFor();
   await page.getByRole('button', { name: '设置' }).click();
@@ -74,14 +76,15 @@ export async function p10(site: Site): Promise<Figure> {
   const runs: { ours: number; bare: number }[] = [];
   for (let run = 0; run < Math.min(RUNS, 3); run++) runs.push(await importOnce(site, file));
   const ours = median(runs.map((r) => r.ours));
+  const baseline = median(runs.map((r) => r.bare));
   return {
     id: 'P10',
     what: `从表格导入 of ${ROWS.toLocaleString('en')} rows, 导入 to the dashboard drawn`,
     ours,
-    baseline: median(runs.map((r) => r.bare)),
+    baseline,
     unit: 'ms',
-    target: '<= 2 s',
-    met: ours <= 2000,
+    target: '<= 2 s and <= 1.5x the engine alone',
+    met: ours <= 2000 && ours <= 1.5 * baseline,
     note: `runs: ${runs.map((r) => r.ours.toFixed(0)).join(' ')}`,
   };
 }
