@@ -14,6 +14,8 @@ export const LAYERS = [
       'src/flock/edit',
       'src/flock/search',
       'src/flock/scan',
+      'src/flock/tags',
+      'src/flock/sheets',
       'src/knowledge',
       'src/onboarding',
       'src/personal',

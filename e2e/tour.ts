@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Frame, Page } from '@playwright/test';
-import { openApp, plantAnimal } from './helpers';
+import { openApp, plantAnimal, sql } from './helpers';
 import { plantLargeFlock } from './largeFlock';
 
 /**
@@ -88,6 +88,9 @@ async function plantFlock(page: Page): Promise<void> {
     operateRecord: behaviours.map((b, i) => `2025-05-${30 - i} ${b}一次 1${i}:30/`).join(''),
     imagePath: 'page2_assets/page2_tab2_img10.png',
   });
+  // 花花 carries an ear tag that replaced a lost one; the others have none.
+  await sql(page, "INSERT INTO quenbrook_tag (_id, tag) VALUES (3, '352010000001234')");
+  await sql(page, "INSERT INTO quenbrook_old_tag (_id, tag) VALUES (3, '352010000000777')");
 }
 
 /** Animals in the large flock's tour: hundreds, as a keeper with a real flock has. */

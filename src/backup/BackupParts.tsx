@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import type { OutgoingFile } from '../platform/fileSharing';
+import { rosterFile, workbookFile } from './exports';
 import type { AutoBackup } from './autoBackupFiles';
 import { backupFailedText, momentText, sizeText } from './backupTexts';
 import type { StorageStatus } from './storageStatus';
@@ -98,5 +100,28 @@ export function ActionButton({ secondary, disabled, onClick, children }: ActionB
     >
       {children}
     </button>
+  );
+}
+
+interface ListActionsProps {
+  busy: boolean;
+  onExport: (make: (at: Date) => Promise<OutgoingFile>, done: string) => void;
+  onImport: () => void;
+}
+
+/** The flock as a list: out as a CSV roster or a workbook, in from a sheet. */
+export function ListActions({ busy, onExport, onImport }: ListActionsProps) {
+  return (
+    <div className={`${styles.actions} ${styles.listActions}`}>
+      <ActionButton secondary disabled={busy} onClick={() => onExport(rosterFile, '清单已导出')}>
+        导出羊只清单
+      </ActionButton>
+      <ActionButton secondary disabled={busy} onClick={() => onExport(workbookFile, '表格已导出')}>
+        导出Excel表格
+      </ActionButton>
+      <ActionButton secondary disabled={busy} onClick={onImport}>
+        从表格导入
+      </ActionButton>
+    </div>
   );
 }

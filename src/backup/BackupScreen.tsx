@@ -13,9 +13,10 @@ import { lastBackupFailure } from './autoBackup';
 import { MAX_BACKUP_BYTES, NotABackup } from '../flock/data/backupFile';
 import { DELETE_FAILED, EXPORT_FAILED } from './backupTexts';
 import { backupFile, tableFile } from './exports';
+import { useSheetImport } from '../flock/sheets/useSheetImport';
 import { prepareRestore } from '../flock/data/restore';
 import { readStorageStatus, type StorageStatus } from './storageStatus';
-import { ActionButton, AutoBackupList, StorageStatusCard } from './BackupParts';
+import { ActionButton, AutoBackupList, ListActions, StorageStatusCard } from './BackupParts';
 import { useRestore } from './useRestore';
 import { OtherFlockBackups } from './OtherFlockBackups';
 import { lastExport, lastExportText, rememberExport } from './lastExport';
@@ -42,6 +43,7 @@ export function BackupScreen() {
   const [exportedAt, setExportedAt] = useState<Date | null | undefined>(undefined);
   // A restore's result is shown on a new dashboard, as after saving new animals.
   const restore = useRestore(setBusy, () => navigator.replaceAll(dashboardScreen()));
+  const sheetImport = useSheetImport(setBusy);
 
   const listBackups = () =>
     listByFlock().then(setBackups, (error: unknown) => {
@@ -133,6 +135,7 @@ export function BackupScreen() {
             </ActionButton>
           </div>
           {exportedAt !== undefined && <p className={styles.note}>{lastExportText(exportedAt)}</p>}
+          <ListActions busy={busy} onExport={exportFile} onImport={sheetImport.begin} />
           <p className={styles.note}>
             备份文件可在另一台设备或浏览器中恢复；恢复只会加入本机没有的羊和记事，不会删除或改动已有数据。
           </p>
@@ -152,6 +155,7 @@ export function BackupScreen() {
         <StorageStatusCard status={status} />
       </div>
       {restore.dialog}
+      {sheetImport.dialog}
     </ScreenBackground>
   );
 }

@@ -12,6 +12,9 @@ export const DELETE_FAILED = '删除失败，请重试';
 export const willAdd = (animals: number, entries: number) =>
   `将加入 ${animals} 只羊、${entries} 条记事`;
 
+/** Under the question, when some of the backup's tags are carried here already. */
+export const tagsDroppedText = (tags: number) => `${tags} 个耳标号与本机重复，未导入`;
+
 /** The success toast: the animals restored, or the entries when only entries came back. */
 export const restored = (animals: number, entries: number) =>
   animals > 0 || entries === 0 ? `已恢复 ${animals} 只羊` : `已恢复 ${entries} 条记事`;

@@ -1,5 +1,7 @@
 import { flockFileCopy, storedAnimals } from '../flock/data/storedFlock';
-import { flockCsv } from './csv';
+import { flockModel } from '../flock/data/flockModel';
+import { flockCsv, rosterCsv } from './csv';
+import { flockWorkbook } from './workbook';
 import { fileStamp } from './fileNames';
 
 export interface ExportFile {
@@ -23,5 +25,28 @@ export async function tableFile(at: Date): Promise<ExportFile> {
     name: `quenbrook-${fileStamp(at)}.csv`,
     mime: 'text/csv',
     bytes: new TextEncoder().encode(flockCsv(await storedAnimals())),
+  };
+}
+
+/** The flock as the dashboard shows it, breed by breed. */
+const shownAnimals = () => flockModel.shownGroups.flat();
+
+/** "导出羊只清单": one line per animal, in dashboard order. */
+export function rosterFile(at: Date): Promise<ExportFile> {
+  return Promise.resolve({
+    name: `quenbrook-animals-${fileStamp(at)}.csv`,
+    mime: 'text/csv',
+    bytes: new TextEncoder().encode(rosterCsv(shownAnimals())),
+  });
+}
+
+/** "导出Excel表格": the roster and the records as two sheets of one workbook. */
+export async function workbookFile(at: Date): Promise<ExportFile> {
+  // The records are read from the file, as "导出表格" reads them.
+  const records = await storedAnimals();
+  return {
+    name: `quenbrook-${fileStamp(at)}.xlsx`,
+    mime: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    bytes: await flockWorkbook(shownAnimals(), records),
   };
 }

@@ -2,7 +2,13 @@ import { useId, useState, type ReactNode } from 'react';
 import { Dialog } from '../platform/ui/Dialog';
 import { showToast } from '../platform/toast';
 import { logError } from '../platform/logger';
-import { NOTHING_TO_ADD, restoreErrorText, restored, willAdd } from './backupTexts';
+import {
+  NOTHING_TO_ADD,
+  restoreErrorText,
+  restored,
+  tagsDroppedText,
+  willAdd,
+} from './backupTexts';
 import type { PreparedRestore } from '../flock/data/restore';
 import styles from './Backup.module.css';
 
@@ -53,6 +59,9 @@ export function useRestore(setBusy: (busy: boolean) => void, onDone: () => void)
         <p id={titleId} className={styles.question}>
           {asking && willAdd(asking.animals, asking.entries)}
         </p>
+        {asking !== null && asking.tagsDropped > 0 && (
+          <p className={styles.note}>{tagsDroppedText(asking.tagsDropped)}</p>
+        )}
         <div className={styles.dialogButtons}>
           <button
             type="button"

@@ -34,6 +34,8 @@ interface AnimalCardProps {
   createdTime: string;
   sex: string;
   excerpt: string;
+  /** Its ear tag; a card without one is drawn exactly as before tags existed. */
+  tag: string | null;
   steps: Steps;
 }
 
@@ -45,6 +47,7 @@ export const AnimalCard = memo(function AnimalCard({
   createdTime,
   sex,
   excerpt,
+  tag,
   steps,
 }: AnimalCardProps) {
   return (
@@ -64,6 +67,11 @@ export const AnimalCard = memo(function AnimalCard({
         className={styles.body}
         onClick={() => steps.editAnimal(breedIndex, animalIndex)}
       >
+        {tag !== null && (
+          <span className={styles.tag}>
+            耳标号 <span className={styles.tagNumber}>{tag}</span>
+          </span>
+        )}
         <Field label="昵称" value={name} />
         <Field label="出生日" value={createdTime} />
         <Field label="性别" value={sex} />

@@ -1,10 +1,18 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { AssetImage } from '../shell/ScreenFrame';
 import { afterNextFrame } from './afterNextFrame';
 import type { Animal } from '../flock/data/Animal';
 import { AnimalCard, excerptOf } from './AnimalCard';
 import type { Steps } from './dashboardSteps';
 import { flockModel } from '../flock/data/flockModel';
+import { subscribeTags, tagOf, tagsVersion } from '../flock/data/tags';
 import {
   childBirthDay,
   childName,
@@ -192,6 +200,8 @@ interface CardListProps {
 
 /** The animal cards of a breed, laid out in full height; only those near the view are drawn. */
 function CardList({ breedIndex, group, count, steps, firstFrame }: CardListProps) {
+  // The tags are read after the first frame: the cards in view take theirs when they come.
+  useSyncExternalStore(subscribeTags, tagsVersion);
   const ref = useRef<HTMLOListElement>(null);
   // Cards beyond each edge of the view: none until the first frame is on screen.
   const spare = useRef(firstFrame ? 0 : OVERSCAN);
@@ -259,6 +269,7 @@ function CardList({ breedIndex, group, count, steps, firstFrame }: CardListProps
         createdTime={childBirthDay(shownGroups, breedIndex, animalIndex)}
         sex={childSex(shownGroups, breedIndex, animalIndex)}
         excerpt={excerptOf(animal)}
+        tag={tagOf(animal)}
         steps={steps}
       />,
     );

@@ -66,6 +66,7 @@ export function DashboardWarmUp() {
           createdTime="2026-01-01"
           sex="公"
           excerpt="2026-01-01 已喂食..."
+          tag="352010012345678"
           steps={unreachable}
         />
         <AnimalCard
@@ -75,6 +76,7 @@ export function DashboardWarmUp() {
           createdTime="2026-01-02"
           sex="母"
           excerpt=""
+          tag={null}
           steps={unreachable}
         />
       </ol>

@@ -5,10 +5,12 @@ import { resetModels } from './models';
 import { FlockDatabase } from '../flock/data/FlockDatabase';
 import { forgetStorageWatch } from '../flock/data/storageRescue';
 import { TABLE } from '../flock/data/schema';
+import { tagsRead } from '../flock/data/tags';
 
 /** A fresh, empty database file and flock model for each test. */
 export async function freshStore(): Promise<void> {
   forgetStorageWatch();
+  await tagsRead();
   forgetConnections();
   await resetMemoryBackend();
   resetModels();

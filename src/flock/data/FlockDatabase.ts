@@ -1,4 +1,4 @@
-import type { Database, SqlValue } from '../../platform/sqlite';
+import type { Database, SqlValue, Statement } from '../../platform/sqlite';
 import { logError } from '../../platform/logger';
 import { ANIMAL_COLUMNS, Animal, type AnimalRow } from './Animal';
 import { FailedWrite } from './FailedWrite';
@@ -18,8 +18,35 @@ import {
   updateStatement,
 } from './flockStatements';
 import { DB_NAME, DB_VERSION, TABLE } from './schema';
+import {
+  DuplicateTag,
+  duplicateTag,
+  loadTagsAfterFrame,
+  noteNewTags,
+  normalizeTag,
+  tagStatements,
+} from './tags';
 
 export { CREATE_TABLE_SQL, DB_NAME, DB_VERSION, TABLE };
+
+/**
+ * Places a batch in the shown flock: a batch of one breed as it is (its list becomes the breed's
+ * group when it has none), one of several breeds (an imported sheet) breed by breed, in the order
+ * they first come.
+ */
+function placeByBreed(list: Animal[]): void {
+  if (list.every((animal) => animal.type === list[0].type)) {
+    placeAnimals(list, { kind: 'last' });
+    return;
+  }
+  const byBreed = new Map<string, Animal[]>();
+  for (const animal of list) {
+    const group = byBreed.get(animal.type);
+    if (group) group.push(animal);
+    else byBreed.set(animal.type, [animal]);
+  }
+  for (const group of byBreed.values()) placeAnimals(group, { kind: 'last' });
+}
 
 /** Called with the records a write carries, right before it is sent, as they are then. */
 export type OnSend = (sent: readonly Animal[]) => void;
@@ -97,25 +124,40 @@ export class FlockDatabase {
       if (found) list.push(...found);
     }
     watchStorage(() => flockConnection.read(async (db) => db));
+    loadTagsAfterFrame();
   }
 
   /**
-   * Stores a batch of new animals of one breed and adds it to the shown flock. The inserts run in one
+   * Stores a batch of new animals and adds it to the shown flock. The inserts run in one
    * transaction. A failure that the reopened file shows did land counts as stored; otherwise no
    * record gets an id, the shown flock is unchanged and a FailedWrite is thrown. Records that
-   * already carry an id are not inserted again.
+   * already carry an id are not inserted again. `tags` (by list position) are stored in the same
+   * transaction; a tag used twice or carried by another animal throws DuplicateTag, writing nothing.
    */
-  async addAll(list: Animal[]): Promise<void> {
+  async addAll(list: Animal[], tags: readonly string[] = []): Promise<void> {
     this.readAheadRows = null;
     if (list.length === 0) return;
-    const fresh = list.filter((animal) => animal._id === null);
+    const freshAt = list.flatMap((animal, i) => (animal._id === null ? [i] : []));
+    const fresh = freshAt.map((i) => list[i]);
+    const freshTags = freshAt.map((i) => normalizeTag(tags[i] ?? '') || null);
+    const taken = duplicateTag(freshTags);
+    if (taken) throw new DuplicateTag(taken);
     if (fresh.length > 0) {
       // Every id the batch gets is above this one: AUTOINCREMENT never reuses a lower id.
       const [{ last }] = await flockConnection.read((db) =>
         db.query(`SELECT coalesce(max(_id), 0) AS last FROM ${TABLE}`),
       );
       const ids = await flockConnection.commit(
-        async (db) => (await db.batch(fresh.map(insertStatement))).map((r) => r.lastInsertRowid),
+        async (db) => {
+          const statements: Statement[] = [];
+          const inserts = fresh.map((animal, i) => {
+            const at = statements.length;
+            statements.push(insertStatement(animal), ...tagStatements('last', freshTags[i]));
+            return at;
+          });
+          const results = await db.batch(statements);
+          return inserts.map((index) => results[index].lastInsertRowid);
+        },
         async (error, readBack) => {
           const stored = await readBack(
             asAnimalRows((reopened) =>
@@ -135,8 +177,9 @@ export class FlockDatabase {
       fresh.forEach((animal, i) => {
         animal._id = ids[i];
       });
+      noteNewTags(ids, freshTags);
     }
-    placeAnimals(list, { kind: 'last' });
+    placeByBreed(list);
   }
 
   /**

@@ -44,7 +44,11 @@ async function otherFlockBackup(animals: Animal[], flockId = `other-${++others}`
 
 async function restore(bytes: Uint8Array) {
   const prepared = await prepareRestore(bytes);
-  const asked = { animals: prepared.animals, entries: prepared.entries };
+  const asked = {
+    animals: prepared.animals,
+    entries: prepared.entries,
+    tagsDropped: prepared.tagsDropped,
+  };
   const done = await prepared.run();
   expect(done).toEqual(asked);
   return done;
@@ -65,7 +69,7 @@ describe('restoring a backup', () => {
       a._id,
     ]);
     await rawSql('UPDATE table_page2 SET operateRecord = ? WHERE _id = ?', ['', b._id]);
-    expect(await restore(backup)).toEqual({ animals: 0, entries: 2 });
+    expect(await restore(backup)).toMatchObject({ animals: 0, entries: 2 });
     expect(await deviceRows()).toEqual([
       {
         _id: a._id,
@@ -87,7 +91,7 @@ describe('restoring a backup', () => {
     );
     const backup = await exportDevice();
     await FlockDatabase.instance.delete(b._id);
-    expect(await restore(backup)).toEqual({ animals: 1, entries: 1 });
+    expect(await restore(backup)).toMatchObject({ animals: 1, entries: 1 });
     expect((await deviceRows()).map((r) => [r._id, r.name])).toEqual([
       [a._id, 'A'],
       [b._id, 'B'],
@@ -100,7 +104,7 @@ describe('restoring a backup', () => {
       makeAnimal({ name: '远方', type: '滩羊', operateRecord: makeRecord([e('02')]) }),
       makeAnimal({ name: '远方', type: '滩羊' }),
     ]);
-    expect(await restore(theirs)).toEqual({ animals: 2, entries: 1 });
+    expect(await restore(theirs)).toMatchObject({ animals: 2, entries: 1 });
     const rows = await deviceRows();
     expect(rows.map((r) => r.name)).toEqual(['本机', '远方', '远方']);
     expect(rows[1]._id).toBeGreaterThan(mine._id!);
@@ -121,7 +125,7 @@ describe('restoring a backup', () => {
     const theirs = await otherFlockBackup([
       makeAnimal({ name: 'x', operateRecord: makeRecord([e('03'), e('02'), e('01')]) }),
     ]);
-    expect(await restore(theirs)).toEqual({ animals: 1, entries: 3 });
+    expect(await restore(theirs)).toMatchObject({ animals: 1, entries: 3 });
     expect(flockModel.shownGroups.flat().map((a) => [a.name, a._id])).toEqual([['x', 1]]);
   });
 

@@ -10,10 +10,13 @@ import { TABLE } from './schema';
 import { identityStatements, newFlockId, readIdentity } from './backupIdentity';
 import { readBackup, type BackupContent } from './backupFile';
 import { planRestore, type DeviceFlock, type RestorePlan } from './restorePlan';
+import { loadTags, readTags, type StoredTags } from './tags';
 
 export interface RestoreCounts {
   animals: number;
   entries: number;
+  /** Tags of the backup that animals of the device already carry, left out. */
+  tagsDropped: number;
 }
 
 /** A checked backup, ready to be merged into the flock once the keeper agrees. */
@@ -36,7 +39,17 @@ async function readDevice(
     .map((row) => Animal.fromJson(row).toJson())
     .filter((row) => row._id !== null);
   const flockId = identity.flockId ?? adoptFrom ?? newFlockId();
-  return { device: { ...identity, flockId, animals }, identityMissing: identity.flockId === null };
+  // Only the tags of stored animals count; a deleted animal's leave their tag free.
+  const ids = new Set(animals.map((row) => row._id!));
+  const stored = await readTags(db);
+  const tags: StoredTags = {
+    current: new Map([...stored.current].filter(([id]) => ids.has(id))),
+    old: stored.old,
+  };
+  return {
+    device: { ...identity, flockId, animals, tags },
+    identityMissing: identity.flockId === null,
+  };
 }
 
 /**
@@ -58,6 +71,7 @@ export async function prepareRestoreFrom(
   return {
     animals: first.added.length,
     entries: first.entriesAdded,
+    tagsDropped: first.tagsDropped,
     run: () => runRestore(backup, adoptFrom),
   };
 }
@@ -93,7 +107,12 @@ async function runRestore(backup: BackupContent, adoptFrom: string | null): Prom
         },
       );
       applyToModel(plan, ids);
-      return { animals: plan.added.length, entries: plan.entriesAdded };
+      await loadTags();
+      return {
+        animals: plan.added.length,
+        entries: plan.entriesAdded,
+        tagsDropped: plan.tagsDropped,
+      };
     } catch (error) {
       if ((error as { code?: string }).code !== CONFLICT || attempt >= ATTEMPTS) throw error;
     }

@@ -4,11 +4,15 @@ import { TABLE } from './FlockDatabase';
 import { mergeRecords, parseRecord } from './recordMerge';
 import { ORIGIN_TABLE, type FlockIdentity } from './backupIdentity';
 import type { BackupContent } from './backupFile';
+import { RestoredTags } from './restoreTags';
+import type { StoredTags } from './tags';
 
 /** The device's side of a restore: its rows and identity, read just before the plan is made. */
 export interface DeviceFlock extends FlockIdentity {
   flockId: string;
   animals: AnimalRow[];
+  /** The tags of the device's animals (not those left by deleted ones). */
+  tags: StoredTags;
 }
 
 export interface RestorePlan {
@@ -21,6 +25,8 @@ export interface RestorePlan {
   /** Device animals that gain entries: id to the merged record. */
   extended: Map<number, string>;
   entriesAdded: number;
+  /** The backup's tags left out because an animal of the device, or an earlier one, carries them. */
+  tagsDropped: number;
 }
 
 /** The key an animal is known by in every flock: where it was first kept, and its id there. */
@@ -54,20 +60,29 @@ export function planRestore(device: DeviceFlock, backup: BackupContent): Restore
 
   // Several rows of the file with one key (a hand-made file) count as one animal.
   const incoming = new Map<string, AnimalRow>();
+  // The first row of a key is the one whose tags come along.
+  const backupIds = new Map<AnimalRow, number>();
   for (const row of backup.animals) {
     const key = keyOf(backup, row);
     const seen = incoming.get(key);
     if (seen) seen.operateRecord = mergeRecords(seen.operateRecord, row.operateRecord).record;
-    else incoming.set(key, { ...row });
+    else {
+      const copy = { ...row };
+      incoming.set(key, copy);
+      backupIds.set(copy, row._id!);
+    }
   }
+  const tags = new RestoredTags(backup.tags, device.tags);
+  const tagging: Statement[] = [];
 
   const extended = new Map<number, string>();
-  const keepId: { row: AnimalRow; key: string }[] = [];
-  const newId: { row: AnimalRow; key: string }[] = [];
+  const keepId: { row: AnimalRow; key: string; from: number }[] = [];
+  const newId: { row: AnimalRow; key: string; from: number }[] = [];
   let entriesAdded = 0;
   for (const [key, row] of incoming) {
     const mine = byKey.get(key);
     if (mine) {
+      tagging.push(...tags.forKnown(backupIds.get(row)!, mine._id!));
       const merged = mergeRecords(mine.operateRecord, row.operateRecord);
       if (merged.added > 0) {
         extended.set(mine._id!, merged.record);
@@ -81,9 +96,9 @@ export function planRestore(device: DeviceFlock, backup: BackupContent): Restore
       : NaN;
     if (Number.isSafeInteger(ownId) && !usedIds.has(ownId)) {
       usedIds.add(ownId);
-      keepId.push({ row: { ...row, _id: ownId }, key });
+      keepId.push({ row: { ...row, _id: ownId }, key, from: backupIds.get(row)! });
     } else {
-      newId.push({ row: { ...row, _id: null }, key });
+      newId.push({ row: { ...row, _id: null }, key, from: backupIds.get(row)! });
     }
   }
 
@@ -99,19 +114,23 @@ export function planRestore(device: DeviceFlock, backup: BackupContent): Restore
   const added: AnimalRow[] = [];
   const insertAt: number[] = [];
   // Kept ids first, so no new id can take one of them.
-  for (const { row } of keepId) {
+  for (const { row, from } of keepId) {
     insertAt.push(statements.length);
     statements.push({ sql: INSERT_WITH_ID, bind: [row._id, ...fields(row)] });
+    tagging.push(...tags.forAdded(from, row._id!));
     added.push(row);
   }
-  for (const { row, key } of newId) {
+  for (const { row, key, from } of newId) {
     insertAt.push(statements.length);
     statements.push({ sql: INSERT_NEW_ID, bind: fields(row) });
     statements.push({
       sql: `INSERT OR REPLACE INTO ${ORIGIN_TABLE} (_id, origin) VALUES (last_insert_rowid(), ?)`,
       bind: [key],
     });
+    statements.push(...tags.forAdded(from, 'last'));
     added.push(row);
   }
-  return { statements, added, insertAt, extended, entriesAdded };
+  // Tags given by bound id come after the rows they belong to.
+  statements.push(...tagging);
+  return { statements, added, insertAt, extended, entriesAdded, tagsDropped: tags.dropped };
 }

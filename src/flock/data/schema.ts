@@ -17,6 +17,10 @@ export const SIDE_TABLES = {
   flock: 'quenbrook_flock',
   /** For animals that came from another flock's backup: the key they carry there. */
   origin: 'quenbrook_origin',
+  /** Each animal's current ear tag; a tag belongs to one animal at most. */
+  tag: 'quenbrook_tag',
+  /** Tags an animal carried before its current one, oldest first (by seq). */
+  oldTag: 'quenbrook_old_tag',
 } as const;
 
 /** The steps, in order; a step once released never changes, a new one is added at the end. */
@@ -24,6 +28,10 @@ const STEPS: readonly string[] = [
   // 1: the flock's identity, which a backup carries and a restore reads.
   `CREATE TABLE IF NOT EXISTS ${SIDE_TABLES.flock} (id TEXT NOT NULL);
    CREATE TABLE IF NOT EXISTS ${SIDE_TABLES.origin} (_id INTEGER PRIMARY KEY, origin TEXT NOT NULL);`,
+  // 2: ear tags, the current one and the ones replaced.
+  `CREATE TABLE IF NOT EXISTS ${SIDE_TABLES.tag} (_id INTEGER PRIMARY KEY, tag TEXT NOT NULL UNIQUE);
+   CREATE TABLE IF NOT EXISTS ${SIDE_TABLES.oldTag} (seq INTEGER PRIMARY KEY, _id INTEGER NOT NULL, tag TEXT NOT NULL);
+   CREATE INDEX IF NOT EXISTS ${SIDE_TABLES.oldTag}_id ON ${SIDE_TABLES.oldTag} (_id);`,
 ];
 
 export const FLOCK_SCHEMA: SchemaSteps = { table: SIDE_TABLES.schema, steps: STEPS };

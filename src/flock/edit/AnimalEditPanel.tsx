@@ -15,6 +15,8 @@ import { shownName } from '../editor/nicknameLength';
 import { dayText } from '../data/recordFormat';
 import { noteWrite } from '../data/recordWrites';
 import { SheepRows } from '../editor/SheepCard';
+import { DuplicateTag, duplicateTag, duplicateTagText, setTag, tagOf } from '../data/tags';
+import { ScanTagButton } from '../scan/ScanTagButton';
 import styles from './AnimalEditPanel.module.css';
 
 /** What the panel changes; the rest of the record (its history above all) stays as it is. */
@@ -41,6 +43,8 @@ interface Editing {
   /** The nickname field's text, loaded with the animal's nickname. */
   nameInput: string;
   pickedDate: Date;
+  /** The ear tag field's text, loaded with the animal's tag. */
+  tag: string;
 }
 
 export interface AnimalEditor {
@@ -70,7 +74,14 @@ export function useAnimalEditor(onSaved: () => void): AnimalEditor {
   async function save(current: Editing): Promise<void> {
     if (saving.current) return;
     saving.current = true;
-    const { animal, draft } = current;
+    const { animal, draft, tag } = current;
+    // A tag another animal carries saves nothing, not even the other details.
+    const taken = duplicateTag([tag], [animal._id]);
+    if (taken) {
+      saving.current = false;
+      AppServices.instance.showToast(duplicateTagText(taken));
+      return;
+    }
     const before = detailsOf(animal);
     Object.assign(animal, draft);
     try {
@@ -88,6 +99,18 @@ export function useAnimalEditor(onSaved: () => void): AnimalEditor {
         return;
       }
       logError('correction reported failure but was stored', error);
+    }
+    try {
+      await setTag(animal, tag);
+    } catch (error) {
+      // The details are stored; the tag is as it was, in the file and in memory.
+      saving.current = false;
+      logError('tag animal', error);
+      AppServices.instance.showToast(
+        error instanceof DuplicateTag ? duplicateTagText(error.tag) : errorText('save', error),
+      );
+      onSaved();
+      return;
     }
     saving.current = false;
     setPicker(null);
@@ -120,6 +143,19 @@ export function useAnimalEditor(onSaved: () => void): AnimalEditor {
               onName={() => setPicker('name')}
               onDate={() => setPicker('date')}
               onSex={(sex) => change({ sex })}
+              tag={editing.tag}
+              onTag={(tag) => {
+                editing.tag = tag;
+                redraw((n) => n + 1);
+              }}
+              tagAction={
+                <ScanTagButton
+                  onTag={(tag) => {
+                    editing.tag = tag;
+                    redraw((n) => n + 1);
+                  }}
+                />
+              }
             />
           </div>
         )}
@@ -155,6 +191,7 @@ export function useAnimalEditor(onSaved: () => void): AnimalEditor {
       draft: detailsOf(animal),
       nameInput: animal.name,
       pickedDate: dateOfBirthDay(animal.createdTime),
+      tag: tagOf(animal) ?? '',
     });
   }, []);
 

@@ -12,9 +12,11 @@ import { popBack, popOrExit } from '../../shell/back';
 import { AssetImage, PictureButton, ScreenBackground } from '../../shell/ScreenFrame';
 import { errorText } from '../../shell/errorMessages';
 import { dayText } from '../data/recordFormat';
+import { DuplicateTag, duplicateTagText } from '../data/tags';
 import { NicknameDialog } from './NicknameDialog';
 import { shownName } from './nicknameLength';
 import { SheepCard } from './SheepCard';
+import { ScanTagButton } from '../scan/ScanTagButton';
 import styles from './NewAnimalEditor.module.css';
 
 export { shownName };
@@ -32,15 +34,20 @@ interface EditorState {
   /** Where the date wheels open: the date last chosen, for whichever animal. */
   pickedDate: Date;
   isSaving: boolean;
+  /** Each card's ear tag, by position; empty for none. */
+  tags: string[];
 }
 
 /** The new-sheep details editor: nickname, birth date and sex for each new animal, then save. */
 export function NewAnimalEditor({
   typeIndex,
   sheepCount,
+  firstTag = '',
 }: {
   typeIndex: number;
   sheepCount: number;
+  /** The first card's ear tag, filled in (a scanned tag that no animal carries). */
+  firstTag?: string;
 }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState<EditorState>(() => ({
@@ -48,6 +55,7 @@ export function NewAnimalEditor({
     nameInput: '',
     pickedDate: now(),
     isSaving: false,
+    tags: [firstTag],
   }));
   // Which modal is open, and for which animal.
   const [nameFor, setNameFor] = useState<number | null>(null);
@@ -122,11 +130,13 @@ export function NewAnimalEditor({
     if (state.isSaving) return;
     state.isSaving = true;
     try {
-      await FlockDatabase.instance.addAll(list);
+      await FlockDatabase.instance.addAll(list, state.tags);
     } catch (error) {
       // The file was read back: nothing of the batch is stored, so pressing again saves it once.
       state.isSaving = false;
-      AppServices.instance.showToast(errorText('save', error));
+      AppServices.instance.showToast(
+        error instanceof DuplicateTag ? duplicateTagText(error.tag) : errorText('save', error),
+      );
       return;
     }
     // Still saving while the dashboard waits for the first-start mark: a second tap saves nothing.
@@ -167,6 +177,19 @@ export function NewAnimalEditor({
               onName={() => setNameFor(i)}
               onDate={() => openDatePicker(i)}
               onSex={(option) => setSex(i, option)}
+              tag={state.tags[i] ?? ''}
+              onTag={(tag) => {
+                state.tags[i] = tag;
+                rebuild();
+              }}
+              tagAction={
+                <ScanTagButton
+                  onTag={(tag) => {
+                    state.tags[i] = tag;
+                    rebuild();
+                  }}
+                />
+              }
             />
           ))}
         </ol>

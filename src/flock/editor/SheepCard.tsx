@@ -1,5 +1,7 @@
 import { ASSET_PATHS } from '../../platform/assetPaths';
+import type { ReactNode } from 'react';
 import { onRadioGroupKeyDown } from '../../platform/ui/radioGroup';
+import { TagField } from './TagField';
 import { AssetImage } from '../../shell/ScreenFrame';
 import styles from './SheepCard.module.css';
 
@@ -12,6 +14,11 @@ interface SheepRowsProps {
   onName: () => void;
   onDate: () => void;
   onSex: (option: string) => void;
+  /** The ear tag as typed so far (kept normalised). */
+  tag: string;
+  onTag: (tag: string) => void;
+  /** Drawn beside the tag field (a scan button). */
+  tagAction?: ReactNode;
 }
 
 interface SheepCardProps extends SheepRowsProps {
@@ -35,7 +42,17 @@ export function SheepCard({ position, ...rows }: SheepCardProps) {
  * An animal's nickname and birth-date rows, which open their pickers, and its sex options: the
  * editor's cards and the dashboard's correction panel.
  */
-export function SheepRows({ name, createdTime, isChecked, onName, onDate, onSex }: SheepRowsProps) {
+export function SheepRows({
+  name,
+  createdTime,
+  isChecked,
+  onName,
+  onDate,
+  onSex,
+  tag,
+  onTag,
+  tagAction,
+}: SheepRowsProps) {
   return (
     <div className={styles.rows}>
       <button type="button" className={styles.row} onClick={onName}>
@@ -77,6 +94,7 @@ export function SheepRows({ name, createdTime, isChecked, onName, onDate, onSex 
           ))}
         </span>
       </div>
+      <TagField tag={tag} onTag={onTag} action={tagAction} />
     </div>
   );
 }

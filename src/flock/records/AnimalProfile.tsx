@@ -1,5 +1,6 @@
 import { useId, type ComponentType } from 'react';
 import type { Animal } from '../data/Animal';
+import { TagPart, hasTags } from '../tags/TagPart';
 import styles from './AnimalRecordsScreen.module.css';
 
 /**
@@ -13,7 +14,7 @@ export interface ProfilePart {
 }
 
 /** The parts, in the order they are drawn; each kind of data beyond the animal's row adds its own. */
-export const PROFILE_PARTS: ProfilePart[] = [];
+export const PROFILE_PARTS: ProfilePart[] = [{ key: 'tags', has: hasTags, Part: TagPart }];
 
 /**
  * The "档案" section between the title and "行为": absent for an animal with none of the data it
@@ -24,7 +25,7 @@ export function AnimalProfile({ animal, onChange }: { animal: Animal; onChange: 
   const parts = PROFILE_PARTS.filter((part) => part.has(animal));
   if (parts.length === 0) return null;
   return (
-    <section className={styles.panel} aria-labelledby={headingId}>
+    <section className={`${styles.panel} ${styles.profilePanel}`} aria-labelledby={headingId}>
       <h2 className={styles.heading} id={headingId}>
         档案
       </h2>

@@ -8,6 +8,9 @@ import { flockModel } from '../data/flockModel';
 import { SearchResults } from './SearchResults';
 import { scanCode } from '../scan/scanCode';
 import { tagFromCode } from '../scan/tagFromCode';
+import { UnknownTagQuestion } from '../scan/UnknownTagQuestion';
+import { animalWithTag } from '../data/tags';
+import { FlockSetup } from '../setup/FlockSetup';
 import styles from './AnimalSearch.module.css';
 
 /** "查找羊只": animals whose nickname or breed name contains the typed text, listed as typed. */
@@ -18,6 +21,7 @@ export function AnimalSearch() {
   const [query, setQuery] = useState('');
   const composing = useRef(false);
   const scanning = useRef(false);
+  const [unknownTag, setUnknownTag] = useState<string | null>(null);
   useSystemBack(popOrExit);
 
   // Worked out at every draw: as the text changes, and when the keeper comes back from an animal.
@@ -29,7 +33,8 @@ export function AnimalSearch() {
     if (!composing.current) setQuery(event.target.value);
   }
 
-  // A scanned code goes into the field as if its tag had been typed.
+  // A scanned tag the flock knows opens its animal; an unknown one is asked about. Either way the
+  // tag stands in the field, as if typed.
   async function scan(): Promise<void> {
     if (scanning.current) return;
     scanning.current = true;
@@ -39,20 +44,33 @@ export function AnimalSearch() {
       const tag = tagFromCode(code);
       setText(tag);
       setQuery(tag);
+      const animal = animalWithTag(tag);
+      if (animal) await openAnimal(animal);
+      else setUnknownTag(tag);
     } finally {
       scanning.current = false;
     }
+  }
+
+  /** "添加这只羊": the set-up flow, the tag in the first new card. */
+  function addUnknown(tag: string): void {
+    setUnknownTag(null);
+    void navigator.push(<FlockSetup showBack firstTag={tag} />);
   }
 
   function open(found: FoundAnimal): void {
     void openRecords(found);
   }
 
-  async function openRecords(found: FoundAnimal): Promise<void> {
+  function openRecords(found: FoundAnimal): Promise<void> {
+    return openAnimal(found.animal);
+  }
+
+  async function openAnimal(animal: FoundAnimal['animal']): Promise<void> {
     // Positions as they are now: the animal is found by identity.
-    const breedIndex = shownGroups.findIndex((group) => group.includes(found.animal));
+    const breedIndex = shownGroups.findIndex((group) => group.includes(animal));
     if (breedIndex < 0) return;
-    const animalIndex = shownGroups[breedIndex].indexOf(found.animal);
+    const animalIndex = shownGroups[breedIndex].indexOf(animal);
     await navigator.push(<AnimalRecordsScreen breedIndex={breedIndex} animalIndex={animalIndex} />);
     rebuild();
   }
@@ -85,6 +103,11 @@ export function AnimalSearch() {
       </section>
       {/* A new search starts at the top of its results. */}
       {query.trim() !== '' && <SearchResults key={query} result={result} onOpen={open} />}
+      <UnknownTagQuestion
+        tag={unknownTag}
+        onAdd={addUnknown}
+        onCancel={() => setUnknownTag(null)}
+      />
     </ScreenBackground>
   );
 }

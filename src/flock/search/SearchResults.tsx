@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { FoundAnimal, SearchResult } from './searchMatches';
+import { tagOf } from '../data/tags';
 import { keyOf } from '../../shell/objectKeys';
 import styles from './AnimalSearch.module.css';
 
@@ -64,21 +65,49 @@ export function SearchResults({ result, onOpen }: SearchResultsProps) {
             style={{ height: rows * ROW_HEIGHT, paddingTop: first * ROW_HEIGHT }}
           >
             {result.shown.slice(first, last).map((found, i) => (
-              <li key={keyOf(found.animal)} aria-posinset={first + i + 1} aria-setsize={rows}>
-                <button type="button" className={styles.row} onClick={() => onOpen(found)}>
-                  {/* A long nickname gives way; the breed and the birth date stay whole. */}
-                  <span className={styles.whole}>{found.animal.type}</span>
-                  <span className={styles.separator}> · </span>
-                  <span className={styles.name}>{found.animal.name}</span>
-                  <span className={styles.separator}> · </span>
-                  <span className={styles.whole}>{found.animal.createdTime}</span>
-                </button>
-              </li>
+              <FoundRow
+                key={keyOf(found.animal)}
+                found={found}
+                at={first + i + 1}
+                rows={rows}
+                onOpen={onOpen}
+              />
             ))}
           </ol>
           {more > 0 && <p className={styles.note}>还有 {more} 只</p>}
         </>
       )}
     </section>
+  );
+}
+
+interface FoundRowProps {
+  found: FoundAnimal;
+  at: number;
+  rows: number;
+  onOpen: (found: FoundAnimal) => void;
+}
+
+/** One match: "品种 · 昵称 · 出生日", and " · 耳标 <tag>" for a tagged animal. */
+function FoundRow({ found, at, rows, onOpen }: FoundRowProps) {
+  const tag = tagOf(found.animal);
+  return (
+    <li aria-posinset={at} aria-setsize={rows}>
+      <button type="button" className={styles.row} onClick={() => onOpen(found)}>
+        {/* A long nickname gives way; the breed, the birth date and the tag stay whole. */}
+        <span className={styles.whole}>{found.animal.type}</span>
+        <span className={styles.separator}> · </span>
+        <span className={styles.name}>{found.animal.name}</span>
+        <span className={styles.separator}> · </span>
+        <span className={styles.whole}>{found.animal.createdTime}</span>
+        {tag !== null && (
+          <>
+            <span className={styles.separator}> · </span>
+            <span className={styles.tagLabel}>耳标 </span>
+            <span className={styles.tagNumber}>{tag}</span>
+          </>
+        )}
+      </button>
+    </li>
   );
 }

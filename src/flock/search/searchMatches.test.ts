@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { clearTags, noteNewTags } from '../data/tags';
 import { makeAnimal } from '../../test/builders';
 import { findAnimals } from './searchMatches';
 
@@ -51,5 +52,37 @@ describe('findAnimals', () => {
     expect(names('Bramsy0')).toEqual([]);
     expect(names('花花')).toEqual(['花花']);
     animal.name = 'Bramsy0';
+  });
+});
+
+describe('findAnimals by ear tag', () => {
+  const tagged = [
+    [makeAnimal({ _id: 1, name: 'a' }), makeAnimal({ _id: 2, name: 'b' })],
+    [
+      makeAnimal({ _id: 3, type: '滩羊', name: 'c' }),
+      makeAnimal({ _id: 4, type: '滩羊', name: 'd' }),
+    ],
+  ];
+  beforeEach(() => {
+    clearTags();
+    noteNewTags([1, 2, 3], ['352010000012345', '5678', '2345']);
+  });
+  const found = (text: string) => findAnimals(tagged, text).shown.map(({ animal }) => animal.name);
+
+  it.each([
+    // By its last digits, in flock order; the untagged animal never matches a number.
+    ['2345', ['c', 'a']],
+    ['12345', ['a']],
+    ['５６７８', ['b']],
+    ['3520 1000', ['a']],
+    ['9999', []],
+  ])('%j finds %j', (text, names) => {
+    expect(found(text)).toEqual(names);
+  });
+
+  it('puts the exact tag first even past the shown limit, and counts every match', () => {
+    const result = findAnimals(tagged, '2345', 1);
+    expect(result.shown.map(({ animal }) => animal.name)).toEqual(['c']);
+    expect(result.total).toBe(2);
   });
 });

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { render, screen } from '@testing-library/react';
 import { resetNavigator, ScreenStack } from '../../platform/navigator';
 import { freshStore } from '../../test/db';
 import { makeAnimal } from '../../test/builders';
 import { AppServices } from '../../shell/appServices';
 import { FlockDatabase } from '../data/FlockDatabase';
 import { FlockSetup } from './FlockSetup';
-import { registerSheetImport } from './sheetImport';
 import '../../app/homeScreenTable';
 
 beforeEach(async () => {
@@ -18,7 +16,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  registerSheetImport(null);
   vi.restoreAllMocks();
 });
 
@@ -30,8 +27,7 @@ describe('已有羊群记录？ on the set-up screen', () => {
     const { unmount } = render(<ScreenStack home={<FlockSetup showBack={false} />} />);
     expect(question()).toBeTruthy();
     expect(button('从备份恢复')).toBeTruthy();
-    // No import is registered: no button that would do nothing.
-    expect(button('从表格导入')).toBeNull();
+    expect(button('从表格导入')).toBeTruthy();
     unmount();
 
     render(<ScreenStack home={<FlockSetup showBack />} />);
@@ -44,22 +40,4 @@ describe('已有羊群记录？ on the set-up screen', () => {
     expect(question()).toBeNull();
     expect(button('从备份恢复')).toBeNull();
   });
-
-  it.each([
-    { adds: true, lands: '我的羊群' },
-    { adds: false, lands: '选择羊群种类' },
-  ])(
-    '从表格导入 runs the registered import; animals added: $adds, then $lands',
-    async ({ adds, lands }) => {
-      const handler = vi.fn(async () => {
-        if (adds) await FlockDatabase.instance.addAll([makeAnimal({ type: '湖羊' })]);
-      });
-      registerSheetImport(handler);
-      const user = userEvent.setup();
-      render(<ScreenStack home={<FlockSetup showBack={false} />} />);
-      await user.click(button('从表格导入')!);
-      expect(handler).toHaveBeenCalledOnce();
-      await waitFor(() => expect(screen.getByRole('heading', { name: lands })).toBeTruthy());
-    },
-  );
 });

@@ -3,16 +3,17 @@ import { logError } from '../../platform/logger';
 import { AppServices } from '../../shell/appServices';
 import { errorText } from '../../shell/errorMessages';
 import { replaceWithDashboard } from '../../shell/homeScreens';
-import { flockModel } from '../data/flockModel';
-import { sheetImportAvailable, startSheetImport } from './sheetImport';
 import styles from './FirstFlockWays.module.css';
 
 type Restore = ComponentType<{ request: number; onRestored: () => void }>;
+type SheetImport = ComponentType<{ request: number }>;
 
 // The restore's code is not part of the first download; it starts loading as the finger lands, so
 // the file chooser still opens within the tap's user activation.
 const loadRestore = () =>
   import('../../backup/SetupRestore').then((m) => m.SetupRestore as Restore);
+const loadSheetImport = () =>
+  import('../sheets/SetupSheetImport').then((m) => m.SetupSheetImport as SheetImport);
 
 /**
  * "已有羊群记录？": the ways in for a keeper whose records are elsewhere, on the set-up screen of an
@@ -20,6 +21,7 @@ const loadRestore = () =>
  */
 export function FirstFlockWays() {
   const [restore, setRestore] = useState<{ View: Restore; request: number } | null>(null);
+  const [sheet, setSheet] = useState<{ View: SheetImport; request: number } | null>(null);
   const questionId = useId();
 
   function fromBackup(): void {
@@ -33,9 +35,13 @@ export function FirstFlockWays() {
   }
 
   function fromSheet(): void {
-    void startSheetImport().then(() => {
-      if (flockModel.shownGroups.length > 0) void replaceWithDashboard();
-    });
+    loadSheetImport().then(
+      (View) => setSheet((was) => ({ View, request: (was?.request ?? 0) + 1 })),
+      (error: unknown) => {
+        logError('open sheet import', error);
+        AppServices.instance.showToast(errorText('open', error));
+      },
+    );
   }
 
   return (
@@ -52,12 +58,16 @@ export function FirstFlockWays() {
         >
           从备份恢复
         </button>
-        {sheetImportAvailable() && (
-          <button type="button" className={styles.way} onClick={fromSheet}>
-            从表格导入
-          </button>
-        )}
+        <button
+          type="button"
+          className={styles.way}
+          onPointerDown={() => void loadSheetImport().catch(() => undefined)}
+          onClick={fromSheet}
+        >
+          从表格导入
+        </button>
       </div>
+      {sheet && <sheet.View request={sheet.request} />}
       {restore && (
         <restore.View request={restore.request} onRestored={() => void replaceWithDashboard()} />
       )}

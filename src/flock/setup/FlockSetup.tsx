@@ -41,7 +41,11 @@ export function acceptedCount(text: string): number | null {
 }
 
 /** The flock set-up screen: pick a breed and how many animals of it to add. */
-export function FlockSetup({ showBack }: { showBack: boolean }) {
+/**
+ * The set-up screen; `firstTag` (a scanned tag no animal carries) fills the first new card's
+ * "耳标号".
+ */
+export function FlockSetup({ showBack, firstTag }: { showBack: boolean; firstTag?: string }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const selected = useRef(0);
   const countText = useRef('');
@@ -60,7 +64,9 @@ export function FlockSetup({ showBack }: { showBack: boolean }) {
       AppServices.instance.showToast(COUNT_TOAST);
       return;
     }
-    void navigator.push(<NewAnimalEditor typeIndex={selected.current} sheepCount={count} />);
+    void navigator.push(
+      <NewAnimalEditor typeIndex={selected.current} sheepCount={count} firstTag={firstTag} />,
+    );
   }
 
   // A tap on the card outside its controls closes the keyboard.
