@@ -13,6 +13,7 @@ export const LAYERS = [
       'src/flock/records',
       'src/flock/edit',
       'src/flock/search',
+      'src/flock/lineage',
       'src/knowledge',
       'src/onboarding',
       'src/personal',

@@ -17,6 +17,10 @@ export const SIDE_TABLES = {
   flock: 'quenbrook_flock',
   /** For animals that came from another flock's backup: the key they carry there. */
   origin: 'quenbrook_origin',
+  /** An animal's mother and father (ids in table_page2), and the mother's birth entry it came from. */
+  parents: 'quenbrook_parents',
+  /** The ram of a ewe's mating entry, by the entry's moment ("2024-03-05 07:09"). */
+  matingRam: 'quenbrook_mating_ram',
 } as const;
 
 /** The steps, in order; a step once released never changes, a new one is added at the end. */
@@ -24,6 +28,9 @@ const STEPS: readonly string[] = [
   // 1: the flock's identity, which a backup carries and a restore reads.
   `CREATE TABLE IF NOT EXISTS ${SIDE_TABLES.flock} (id TEXT NOT NULL);
    CREATE TABLE IF NOT EXISTS ${SIDE_TABLES.origin} (_id INTEGER PRIMARY KEY, origin TEXT NOT NULL);`,
+  // 2: parents, and the ram of each mating.
+  `CREATE TABLE IF NOT EXISTS ${SIDE_TABLES.parents} (_id INTEGER PRIMARY KEY, dam INTEGER, sire INTEGER, birth TEXT);
+   CREATE TABLE IF NOT EXISTS ${SIDE_TABLES.matingRam} (_id INTEGER NOT NULL, moment TEXT NOT NULL, ram INTEGER NOT NULL, PRIMARY KEY (_id, moment));`,
 ];
 
 export const FLOCK_SCHEMA: SchemaSteps = { table: SIDE_TABLES.schema, steps: STEPS };

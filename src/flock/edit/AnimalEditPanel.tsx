@@ -15,6 +15,7 @@ import { shownName } from '../editor/nicknameLength';
 import { dayText } from '../data/recordFormat';
 import { noteWrite } from '../data/recordWrites';
 import { SheepRows } from '../editor/SheepCard';
+import { useParentFields } from '../lineage/ParentFields';
 import styles from './AnimalEditPanel.module.css';
 
 /** What the panel changes; the rest of the record (its history above all) stays as it is. */
@@ -60,6 +61,8 @@ export function useAnimalEditor(onSaved: () => void): AnimalEditor {
   const [picker, setPicker] = useState<'name' | 'date' | null>(null);
   const [, redraw] = useState(0);
   const saving = useRef(false);
+  const parents = useParentFields();
+  const { start: startParents } = parents;
 
   const close = () => {
     if (saving.current) return;
@@ -71,6 +74,10 @@ export function useAnimalEditor(onSaved: () => void): AnimalEditor {
     if (saving.current) return;
     saving.current = true;
     const { animal, draft } = current;
+    if (!parents.check({ _id: animal._id, createdTime: draft.createdTime })) {
+      saving.current = false;
+      return;
+    }
     const before = detailsOf(animal);
     Object.assign(animal, draft);
     try {
@@ -89,7 +96,10 @@ export function useAnimalEditor(onSaved: () => void): AnimalEditor {
       }
       logError('correction reported failure but was stored', error);
     }
+    // The details are saved; parents that failed keep the panel open for another "保存".
+    const parentsSaved = await parents.save(animal);
     saving.current = false;
+    if (!parentsSaved) return;
     setPicker(null);
     setEditing(null);
     onSaved();
@@ -121,6 +131,7 @@ export function useAnimalEditor(onSaved: () => void): AnimalEditor {
               onDate={() => setPicker('date')}
               onSex={(sex) => change({ sex })}
             />
+            {editing && parents.rows({ ...editing.animal, ...draft })}
           </div>
         )}
       </FlockDialog>
@@ -133,6 +144,7 @@ export function useAnimalEditor(onSaved: () => void): AnimalEditor {
           if (editing) change({ name: editing.nameInput });
         }}
       />
+      {editing && parents.chooser({ ...editing.animal, ...draft })}
       <BottomSheet open={picker === 'date'} onCancel={() => setPicker(null)} label="出生日">
         {editing && (
           <WheelDatePicker
@@ -148,19 +160,24 @@ export function useAnimalEditor(onSaved: () => void): AnimalEditor {
   );
 
   // Stable, so the dashboard's controls are made once.
-  const open = useCallback((animal: Animal) => {
-    setPicker(null);
-    setEditing({
-      animal,
-      draft: detailsOf(animal),
-      nameInput: animal.name,
-      pickedDate: dateOfBirthDay(animal.createdTime),
-    });
-  }, []);
+  const open = useCallback(
+    (animal: Animal) => {
+      setPicker(null);
+      startParents(animal);
+      setEditing({
+        animal,
+        draft: detailsOf(animal),
+        nameInput: animal.name,
+        pickedDate: dateOfBirthDay(animal.createdTime),
+      });
+    },
+    [startParents],
+  );
 
   return {
     open,
     back() {
+      if (parents.back()) return true;
       if (picker !== null) setPicker(null);
       else if (editing !== null) close();
       else return false;

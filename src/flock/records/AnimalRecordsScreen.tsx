@@ -20,6 +20,7 @@ import {
 import { addEntryAndWrite } from '../data/recordWrites';
 import { AssetImage, ScreenBackground, ScreenHeader } from '../../shell/ScreenFrame';
 import { AnimalProfile } from './AnimalProfile';
+import { HISTORY_ROW_PARTS } from './historyRowParts';
 import styles from './AnimalRecordsScreen.module.css';
 
 /** The six behaviour buttons, in reading order. */
@@ -125,11 +126,29 @@ export function AnimalRecordsScreen({
           {Array.from({ length: rows }, (_, k) => {
             const title = entryTitleAt(k);
             const [date, time] = entryTimesAt(k);
+            const extras = animal
+              ? HISTORY_ROW_PARTS.filter((part) => part.has(animal, recordList.current, k))
+              : [];
             // Counted from the oldest entry, so a row keeps its key when newer ones arrive.
             return (
               <li key={total - k} className={styles.row}>
                 <AssetImage path={entryPicture(title)} className={styles.rowPicture} />
-                <span className={styles.rowTitle}>{title}</span>
+                <span className={extras.length > 0 ? styles.rowTitleBeside : styles.rowTitle}>
+                  {title}
+                </span>
+                {extras.length > 0 && (
+                  <span className={styles.rowExtras}>
+                    {extras.map(({ key, Part }) => (
+                      <Part
+                        key={key}
+                        animal={animal!}
+                        entries={recordList.current}
+                        index={k}
+                        onChange={rebuild}
+                      />
+                    ))}
+                  </span>
+                )}
                 <span className={styles.rowWhen}>
                   <span className={styles.rowDate}>{date}</span>
                   <span className={styles.rowTime}>{time}</span>
