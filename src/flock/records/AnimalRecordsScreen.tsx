@@ -1,4 +1,4 @@
-import { useEffect, useId, useReducer, useRef } from 'react';
+import { useEffect, useId, useReducer, useRef, useSyncExternalStore } from 'react';
 import { useSystemBack } from '../../platform/navigator';
 import { now } from '../../platform/clock';
 import { logError } from '../../platform/logger';
@@ -6,6 +6,7 @@ import { popBack, popOrExit } from '../../shell/back';
 import { AppServices } from '../../shell/appServices';
 import { flockModel } from '../data/flockModel';
 import { FlockDatabase } from '../data/FlockDatabase';
+import { lineage } from '../data/lineage';
 import { errorText } from '../../shell/errorMessages';
 import {
   ACTION,
@@ -47,8 +48,11 @@ export function AnimalRecordsScreen({
   const historyId = useId();
   useSystemBack(popOrExit);
 
+  // Parents and matings are read after the start: the screen redraws when they arrive or change.
+  useSyncExternalStore(lineage.subscribe, lineage.snapshot);
   useEffect(() => {
     open.current = true;
+    void lineage.load();
     return () => {
       open.current = false;
     };
