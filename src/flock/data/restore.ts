@@ -10,6 +10,7 @@ import { TABLE } from './schema';
 import { identityStatements, newFlockId, readIdentity } from './backupIdentity';
 import { readBackup, type BackupContent } from './backupFile';
 import { planRestore, type DeviceFlock, type RestorePlan } from './restorePlan';
+import { lineage, readLineageRows } from './lineage';
 
 export interface RestoreCounts {
   animals: number;
@@ -36,7 +37,11 @@ async function readDevice(
     .map((row) => Animal.fromJson(row).toJson())
     .filter((row) => row._id !== null);
   const flockId = identity.flockId ?? adoptFrom ?? newFlockId();
-  return { device: { ...identity, flockId, animals }, identityMissing: identity.flockId === null };
+  const lineageRows = await readLineageRows(db);
+  return {
+    device: { ...identity, flockId, animals, lineage: lineageRows },
+    identityMissing: identity.flockId === null,
+  };
 }
 
 /**
@@ -93,6 +98,8 @@ async function runRestore(backup: BackupContent, adoptFrom: string | null): Prom
         },
       );
       applyToModel(plan, ids);
+      // The merge may have added parents and rams: memory takes them from the file.
+      await lineage.reload();
       return { animals: plan.added.length, entries: plan.entriesAdded };
     } catch (error) {
       if ((error as { code?: string }).code !== CONFLICT || attempt >= ATTEMPTS) throw error;

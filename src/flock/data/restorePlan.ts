@@ -4,12 +4,17 @@ import { TABLE } from './FlockDatabase';
 import { mergeRecords, parseRecord } from './recordMerge';
 import { ORIGIN_TABLE, type FlockIdentity } from './backupIdentity';
 import type { BackupContent } from './backupFile';
+import type { LineageRows } from './lineage';
+import { lineageMergeStatements, type Target } from './lineageMerge';
 
 /** The device's side of a restore: its rows and identity, read just before the plan is made. */
 export interface DeviceFlock extends FlockIdentity {
   flockId: string;
   animals: AnimalRow[];
+  lineage?: LineageRows;
 }
+
+const NO_LINEAGE: LineageRows = { parents: [], rams: [] };
 
 export interface RestorePlan {
   /** Run in one batch: all land or none. */
@@ -62,11 +67,14 @@ export function planRestore(device: DeviceFlock, backup: BackupContent): Restore
   }
 
   const extended = new Map<number, string>();
+  /** Where each animal of the backup lives on the device once the merge lands, by its key. */
+  const targetByKey = new Map<string, Target>();
   const keepId: { row: AnimalRow; key: string }[] = [];
   const newId: { row: AnimalRow; key: string }[] = [];
   let entriesAdded = 0;
   for (const [key, row] of incoming) {
     const mine = byKey.get(key);
+    if (mine) targetByKey.set(key, { id: mine._id! });
     if (mine) {
       const merged = mergeRecords(mine.operateRecord, row.operateRecord);
       if (merged.added > 0) {
@@ -81,8 +89,10 @@ export function planRestore(device: DeviceFlock, backup: BackupContent): Restore
       : NaN;
     if (Number.isSafeInteger(ownId) && !usedIds.has(ownId)) {
       usedIds.add(ownId);
+      targetByKey.set(key, { id: ownId });
       keepId.push({ row: { ...row, _id: ownId }, key });
     } else {
+      targetByKey.set(key, { origin: key });
       newId.push({ row: { ...row, _id: null }, key });
     }
   }
@@ -113,5 +123,13 @@ export function planRestore(device: DeviceFlock, backup: BackupContent): Restore
     });
     added.push(row);
   }
+  const targets = new Map<number, Target>();
+  for (const row of backup.animals) {
+    const target = targetByKey.get(keyOf(backup, row));
+    if (target) targets.set(row._id!, target);
+  }
+  statements.push(
+    ...lineageMergeStatements(device.lineage ?? NO_LINEAGE, backup.lineage ?? NO_LINEAGE, targets),
+  );
   return { statements, added, insertAt, extended, entriesAdded };
 }
