@@ -6,6 +6,7 @@ import { AssetImage } from '../../shell/ScreenFrame';
 import type { Animal } from '../data/Animal';
 import { lineage } from '../data/lineage';
 import rowStyles from '../editor/SheepCard.module.css';
+import styles from './Lineage.module.css';
 import { animalLabel } from './animalLabel';
 import { flockById, useLineage } from './flockIndex';
 import { parentRefusal } from './kinship';
@@ -59,7 +60,7 @@ export function useParentFields(): ParentFields {
     rows() {
       const byId = flockById();
       return (
-        <div className={rowStyles.rows}>
+        <div className={`${rowStyles.rows} ${styles.parentRows}`}>
           {(['dam', 'sire'] as const).map((r) => (
             <button key={r} type="button" className={rowStyles.row} onClick={() => setRole(r)}>
               <span className={rowStyles.label}>{ROLE_LABEL[r]}</span>

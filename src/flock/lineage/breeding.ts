@@ -1,6 +1,7 @@
 import type { Animal } from '../data/Animal';
 import { entryMoment, lineage } from '../data/lineage';
 import { ACTION } from '../data/recordFormat';
+import { parentName } from './ParentFields';
 
 // What a ewe's history entries mean for her lambs: which birth row may register lambs, and which
 // ram sired them.
@@ -39,3 +40,17 @@ export function sireOfBirth(
 
 export const isMating = (entry: string | undefined): boolean =>
   entry !== undefined && actionOf(entry) === ACTION.mate;
+
+/** The nickname of the ram of the ewe's mating on this day, when one was chosen. */
+export function matingRamName(ewe: Animal | undefined, day: string): string | null {
+  if (!ewe) return null;
+  let found: number | null = null;
+  let newest = '';
+  for (const [moment, ram] of lineage.matings(ewe._id)) {
+    if (moment.startsWith(`${day} `) && moment > newest) {
+      newest = moment;
+      found = ram;
+    }
+  }
+  return found === null ? null : parentName(found);
+}
