@@ -95,3 +95,49 @@ test('a mating with its ram, the birth, twins registered with both parents, the 
     await sql(page, 'SELECT count(*) AS n FROM quenbrook_parents WHERE sire IS NOT NULL'),
   ).toEqual([{ n: 2 }]);
 });
+
+test('a wrong mating is removed by a long press with its ram, and 撤销 brings both back', async ({
+  page,
+}) => {
+  await openWithFlock(page, [
+    {
+      type: '滩羊',
+      name: '花花',
+      sex: '母',
+      operateRecord: '2025-05-30 喂食一次 07:00/2025-05-20 交配一次 09:00/',
+    },
+    { type: '滩羊', name: '大黑', sex: '公' },
+  ]);
+  await sql(
+    page,
+    "INSERT INTO quenbrook_mating_ram (_id, moment, ram) VALUES (1, '2025-05-20 09:00', 2)",
+  );
+  await page.reload();
+  await openRecords(page, '花花');
+  const mating = history(page).getByRole('listitem').filter({ hasText: '交配' });
+  await expect(mating).toContainText('公羊 大黑');
+  const box = (await mating.locator('img').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await page.getByRole('button', { name: '删除这条记事' }).click();
+  await expect(mating).toHaveCount(0);
+  await expect(page.getByText('已删除')).toBeVisible();
+  expect(await sql(page, 'SELECT count(*) AS n FROM quenbrook_mating_ram')).toEqual([{ n: 0 }]);
+  await page.getByRole('button', { name: '撤销' }).click();
+  await expect(mating).toContainText('公羊 大黑');
+  expect(await sql(page, 'SELECT operateRecord FROM table_page2 WHERE _id = 1')).toEqual([
+    { operateRecord: '2025-05-30 喂食一次 07:00/2025-05-20 交配一次 09:00/' },
+  ]);
+
+  // The row menu for a keyboard: the feeding goes, and the bar leaves after 5 seconds.
+  await page.getByRole('button', { name: '喂食 2025-05-30 07:00 记事菜单' }).focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: '删除这条记事' }).click();
+  await expect(history(page).getByRole('listitem')).toHaveCount(1);
+  await expect(page.getByText('已删除')).toBeHidden({ timeout: 8000 });
+  await page.reload();
+  await openRecords(page, '花花');
+  await expect(history(page).getByRole('listitem')).toHaveCount(1);
+});

@@ -147,6 +147,22 @@ class LineageStore {
     return (ewe !== null && this.rams.get(ewe)) || new Map();
   }
 
+  /** Takes in a change another write of this layer made in the file (a history entry's removal). */
+  applyLanded(
+    rams: readonly { ewe: number; moment: string; ram: number | null }[],
+    births: readonly { id: number; birth: string | null }[],
+  ): void {
+    for (const { ewe, moment, ram } of rams) {
+      if (ram === null) this.rams.get(ewe)?.delete(moment);
+      else this.ramsOf(ewe).set(moment, ram);
+    }
+    for (const { id, birth } of births) {
+      const known = this.parents.get(id);
+      if (known) this.parents.set(id, { ...known, birth });
+    }
+    this.changed();
+  }
+
   /** Sets an animal's mother and father; a new mother drops the link to her birth entry. */
   async setParents(id: number, dam: number | null, sire: number | null): Promise<void> {
     const before = this.parentsOf(id);

@@ -27,8 +27,6 @@ export function breedingFigures(groups: readonly (readonly Animal[])[], at: Date
   for (const animal of byId.values()) {
     if (!isEwe(animal)) continue;
     const children = lineage.children(animal._id);
-    // Only ewes with a birth entry or a lamb of this year need their record read.
-    if (children.length === 0 && !animal.operateRecord.includes('生产')) continue;
     const lambs = children.map((id) => byId.get(id)).filter((a): a is Animal => a !== undefined);
     const thisYear = lambingsOf(animal, lambs, parentsOf).filter((l) => l.day.startsWith(year));
     if (thisYear.length === 0) continue;

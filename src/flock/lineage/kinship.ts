@@ -1,7 +1,7 @@
 import type { Animal } from '../data/Animal';
 import type { Parents } from '../data/lineage';
-import { ACTION, splitEntries } from '../data/recordFormat';
-import { entryMoment, momentDay } from '../data/lineage';
+import { momentDay } from '../data/lineage';
+import { birthDays } from '../data/birthDays';
 
 // The rules of who may be whose, worked out on ids alone, so they are tested as tables.
 
@@ -79,8 +79,7 @@ export interface Lambing {
  */
 export function lambingsOf(ewe: Animal, lambs: readonly Animal[], parentsOf: ParentsOf): Lambing[] {
   const byDay = new Map<string, number[]>();
-  const births = splitEntries(ewe.operateRecord).filter((e) => e.split(' ')[1] === ACTION.birth);
-  for (const entry of births) byDay.set(momentDay(entryMoment(entry)), []);
+  for (const day of birthDays(ewe)) byDay.set(day, []);
   for (const lamb of lambs) {
     const birth = parentsOf(lamb._id).birth;
     const day = birth !== null ? momentDay(birth) : lamb.createdTime;

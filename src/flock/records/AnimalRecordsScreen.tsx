@@ -22,6 +22,7 @@ import { addEntryAndWrite } from '../data/recordWrites';
 import { AssetImage, ScreenBackground, ScreenHeader } from '../../shell/ScreenFrame';
 import { AnimalProfile } from './AnimalProfile';
 import { HISTORY_ROW_PARTS } from './historyRowParts';
+import { useEntryRemoval } from './useEntryRemoval';
 import styles from './AnimalRecordsScreen.module.css';
 
 /** The six behaviour buttons, in reading order. */
@@ -98,6 +99,9 @@ export function AnimalRecordsScreen({
     if (open.current) rebuild();
   }
 
+  const removal = useEntryRemoval(animal, () => {
+    if (open.current) rebuild();
+  });
   const rows = shownEntryRows();
   const total = recordList.current.length;
 
@@ -135,7 +139,7 @@ export function AnimalRecordsScreen({
               : [];
             // Counted from the oldest entry, so a row keeps its key when newer ones arrive.
             return (
-              <li key={total - k} className={styles.row}>
+              <li key={total - k} className={styles.row} {...removal.rowHandlers(k)}>
                 <AssetImage path={entryPicture(title)} className={styles.rowPicture} />
                 <span className={extras.length > 0 ? styles.rowTitleBeside : styles.rowTitle}>
                   {title}
@@ -157,11 +161,13 @@ export function AnimalRecordsScreen({
                   <span className={styles.rowDate}>{date}</span>
                   <span className={styles.rowTime}>{time}</span>
                 </span>
+                {removal.menuButton(k, `${title} ${date} ${time}`)}
               </li>
             );
           })}
         </ol>
       </section>
+      {removal.layer}
     </ScreenBackground>
   );
 }
