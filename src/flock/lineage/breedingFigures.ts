@@ -2,6 +2,7 @@ import type { Animal } from '../data/Animal';
 import { lineage } from '../data/lineage';
 import { isEwe } from './breeding';
 import { lambingsOf } from './kinship';
+import { birthDays } from '../data/birthDays';
 
 export interface BreedingFigures {
   /** Ewes with a lambing this year. */
@@ -27,6 +28,11 @@ export function breedingFigures(groups: readonly (readonly Animal[])[], at: Date
   for (const animal of byId.values()) {
     if (!isEwe(animal)) continue;
     const children = lineage.children(animal._id);
+    // Most ewes have no lamb registered: a birth of this year is then all there is to find.
+    if (children.length === 0) {
+      if (birthDays(animal).some((day) => day.startsWith(year))) figures.ewes += 1;
+      continue;
+    }
     const lambs = children.map((id) => byId.get(id)).filter((a): a is Animal => a !== undefined);
     const thisYear = lambingsOf(animal, lambs, parentsOf).filter((l) => l.day.startsWith(year));
     if (thisYear.length === 0) continue;
