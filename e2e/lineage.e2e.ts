@@ -51,8 +51,9 @@ test('a mating with its ram, the birth, twins registered with both parents, the 
   await expect(page.getByRole('heading', { name: '我的羊群' })).toBeVisible();
 
   await openRecords(page, '花花');
-  await expect(page.getByText('产羔 1 胎 · 共 2 只')).toBeVisible();
-  await expect(page.getByText(`${today} · 2 只`)).toBeVisible();
+  await page.getByRole('button', { name: '产羔 1 胎 · 共 2 只' }).tap();
+  await page.getByRole('button', { name: `${today} · 2 只` }).tap();
+  await expect(page.getByRole('button', { name: /^Bramsy1 · 母/ })).toBeVisible();
   await expect(history(page).getByRole('button', { name: '登记羔羊' })).toHaveCount(0);
   await back(page);
 

@@ -69,6 +69,7 @@ export const LINEAGE_TOUR: Tour = {
         await page.reload();
         await heading(page, '我的羊群');
         await openRecords(page, '花花');
+        await page.getByRole('button', { name: '产羔 1 胎 · 共 2 只' }).click();
         await page.getByRole('button', { name: '2025-05-20 · 2 只' }).click();
         await page.getByText('小黑 · 公 · 2025-05-20').waitFor();
       },

@@ -91,27 +91,41 @@ function LineageProfile({ animal, onChange }: Props) {
   const lambings = isEwe(animal) ? lambingsOf(animal, children, (id) => lineage.parentsOf(id)) : [];
   const lambCount = lambings.reduce((n, l) => n + l.lambs.length, 0);
 
+  const opened = lambings.find((l) => l.day === open);
   return (
     <div className={styles.lines}>
       <AnimalLine label="母亲" id={dam} byId={byId} onChange={onChange} />
       <AnimalLine label="父亲" id={sire} byId={byId} onChange={onChange} />
       {isEwe(animal) && lambings.length > 0 && (
         <>
-          <p className={styles.line}>{`产羔 ${lambings.length} 胎 · 共 ${lambCount} 只`}</p>
-          {lambings.map(({ day, lambs }) => (
-            <div key={day}>
-              <button
-                type="button"
-                className={styles.line}
-                aria-expanded={open === day}
-                disabled={lambs.length === 0}
-                onClick={() => toggle(day)}
-              >
-                <span className={styles.lineValue}>{`${day} · ${lambs.length} 只`}</span>
-              </button>
-              {open === day && <AnimalList ids={lambs} byId={byId} onChange={onChange} />}
+          <button
+            type="button"
+            className={styles.line}
+            aria-expanded={open === 'lambings'}
+            onClick={() => toggle('lambings')}
+          >
+            <span
+              className={styles.lineValue}
+            >{`产羔 ${lambings.length} 胎 · 共 ${lambCount} 只`}</span>
+          </button>
+          {(open === 'lambings' || opened) && (
+            <div className={styles.opened}>
+              {lambings.map(({ day, lambs }) => (
+                <div key={day}>
+                  <button
+                    type="button"
+                    className={styles.line}
+                    aria-expanded={open === day}
+                    disabled={lambs.length === 0}
+                    onClick={() => setOpen(open === day ? 'lambings' : day)}
+                  >
+                    <span className={styles.lineValue}>{`${day} · ${lambs.length} 只`}</span>
+                  </button>
+                  {open === day && <AnimalList ids={lambs} byId={byId} onChange={onChange} />}
+                </div>
+              ))}
             </div>
-          ))}
+          )}
         </>
       )}
       {!isEwe(animal) && children.length > 0 && (
@@ -125,7 +139,9 @@ function LineageProfile({ animal, onChange }: Props) {
             <span className={styles.lineValue}>{`后代 ${children.length} 只`}</span>
           </button>
           {open === 'offspring' && (
-            <AnimalList ids={children.map((c) => c._id!)} byId={byId} onChange={onChange} />
+            <div className={styles.opened}>
+              <AnimalList ids={children.map((c) => c._id!)} byId={byId} onChange={onChange} />
+            </div>
           )}
         </>
       )}

@@ -25,7 +25,7 @@ function MatingRam({ animal, entries, index, onChange }: RowProps) {
     <>
       {ram === null ? (
         <button type="button" className={styles.rowButton} onClick={() => setChoosing(true)}>
-          选择公羊
+          <span className={styles.pill}>选择公羊</span>
         </button>
       ) : (
         <button type="button" className={styles.rowNote} onClick={() => setChoosing(true)}>
@@ -73,7 +73,7 @@ function RegisterLambs({ animal, entries, index, onChange }: RowProps) {
   return (
     <>
       <button type="button" className={styles.rowButton} onClick={() => setAsking(true)}>
-        登记羔羊
+        <span className={styles.pill}>登记羔羊</span>
       </button>
       <ChoiceDialog
         open={asking}
