@@ -5,8 +5,7 @@
 import type { Animal } from '../flock/data/Animal';
 import { forEachPiece, isPackedAction, isRawPacked } from '../flock/data/recordPacking';
 import { dayOf, readDate } from '../stats/dayNumbers';
-import { pendingMating } from '../stats/recordReading';
-import { GESTATION_DAYS } from '../stats/flockStats';
+import { GESTATION_DAYS, pendingMating } from '../stats/recordReading';
 
 export interface FlockSummary {
   animals: number;

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { navigator } from '../../platform/navigator';
 import type { Animal } from '../data/Animal';
 import { lineage } from '../data/lineage';
-import type { ProfilePart } from '../records/AnimalProfile';
 import { animalLabel } from './animalLabel';
 import { isEwe } from './breeding';
 import { FamilyTree } from './FamilyTree';
@@ -78,7 +77,7 @@ function AnimalList({
 }
 
 /** The animal's parents, a ewe's lambings or a ram's offspring, and the way to its family tree. */
-function LineageProfile({ animal, onChange }: Props) {
+export function LineageProfile({ animal, onChange }: Props) {
   useLineage();
   const [open, setOpen] = useState<string | null>(null);
   const byId = flockById();
@@ -155,19 +154,3 @@ function LineageProfile({ animal, onChange }: Props) {
     </div>
   );
 }
-
-/** Drawn for an animal with a parent or offspring registered, or a mating with its ram. */
-export const lineageProfilePart: ProfilePart = {
-  key: 'lineage',
-  has(animal) {
-    if (animal._id === null) return false;
-    const { dam, sire } = lineage.parentsOf(animal._id);
-    return (
-      dam !== null ||
-      sire !== null ||
-      lineage.children(animal._id).length > 0 ||
-      lineage.matings(animal._id).size > 0
-    );
-  },
-  Part: LineageProfile,
-};

@@ -4,9 +4,8 @@ import type { Animal } from '../data/Animal';
 import { BREED_NAMES } from '../data/flockModel';
 import { entryMoment, lineage, momentDay } from '../data/lineage';
 import { NewAnimalEditor } from '../editor/NewAnimalEditor';
-import type { HistoryRowPart } from '../records/historyRowParts';
 import { animalLabel } from './animalLabel';
-import { birthHasLambs, isEwe, isMating, newestBirthIndex, sireOfBirth } from './breeding';
+import { birthHasLambs, isMating, sireOfBirth } from './breeding';
 import { ChoiceDialog } from './ChoiceDialog';
 import { flockById, useLineage } from './flockIndex';
 import { parentName } from './ParentFields';
@@ -97,20 +96,10 @@ interface RowProps {
   onChange: () => void;
 }
 
-function LineageRow(props: RowProps) {
+export function LineageRow(props: RowProps) {
   return isMating(props.entries[props.index]) ? (
     <MatingRam {...props} />
   ) : (
     <RegisterLambs {...props} />
   );
 }
-
-/** A ewe's mating rows and her newest birth row; a ram's rows carry nothing. */
-export const lineageRowPart: HistoryRowPart = {
-  key: 'lineage',
-  has: (animal, entries, index) =>
-    animal._id !== null &&
-    isEwe(animal) &&
-    (isMating(entries[index]) || newestBirthIndex(entries) === index),
-  Part: LineageRow,
-};

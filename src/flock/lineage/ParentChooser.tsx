@@ -7,9 +7,7 @@ import { CHOOSER_ROWS, candidates, moreNote } from './chooserList';
 import { ChoiceDialog } from './ChoiceDialog';
 import { parentRefusal } from './kinship';
 
-export type ParentRole = 'dam' | 'sire';
-
-export const ROLE_LABEL: Record<ParentRole, string> = { dam: '母亲', sire: '父亲' };
+import { ROLE_LABEL, type ParentRole } from './parentRole';
 
 /**
  * "母亲" or "父亲" for an animal: the flock's ewes or rams, searchable, and "不填" to clear. A

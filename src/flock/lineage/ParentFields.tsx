@@ -10,7 +10,11 @@ import styles from './Lineage.module.css';
 import { animalLabel } from './animalLabel';
 import { flockById, useLineage } from './flockIndex';
 import { parentRefusal } from './kinship';
-import { ParentChooser, ROLE_LABEL, type ParentRole } from './ParentChooser';
+import { loadedWhenDrawn } from './loadedWhenDrawn';
+import { ROLE_LABEL, type ParentRole } from './parentRole';
+
+// The chooser loads when first opened, not with the dashboard that holds the panel.
+const ParentChooser = loadedWhenDrawn(async () => (await import('./ParentChooser')).ParentChooser);
 
 type Draft = Record<ParentRole, number | null>;
 
