@@ -16,6 +16,7 @@ export const LAYERS = [
       'src/flock/scan',
       'src/flock/tags',
       'src/flock/sheets',
+      'src/flock/lineage',
       'src/knowledge',
       'src/onboarding',
       'src/personal',

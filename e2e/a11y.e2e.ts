@@ -33,8 +33,11 @@ async function measure(page: Page, selectors: string[], where: string, found: st
 
 /** Controls in the accessibility tree whose name has no Chinese in it (or that have none). */
 async function unnamedControls(page: Page): Promise<string[]> {
-  const scope = (await page.locator('dialog[open]').count()) > 0 ? 'dialog[open]' : 'body';
-  const tree = await page.locator(scope).ariaSnapshot();
+  // The topmost of the open modals (a chooser over its panel), else the page.
+  const dialogs = page.locator('dialog[open]');
+  const tree = await (
+    (await dialogs.count()) > 0 ? dialogs.last() : page.locator('body')
+  ).ariaSnapshot();
   return tree
     .split('\n')
     .map((line) => line.trim().replace(/^- /, ''))

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Frame, Page } from '@playwright/test';
 import { openApp, plantAnimal, sql } from './helpers';
 import { plantLargeFlock } from './largeFlock';
+import { LINEAGE_TOUR } from './lineageTour';
 
 /**
  * A walk through every screen of the app, shared by the size and accessibility checks and by
@@ -444,6 +445,7 @@ export const TOURS: Tour[] = [
       },
     ],
   },
+  LINEAGE_TOUR,
 ];
 
 /** Walks a tour, calling `visit` with each stop once its screen has settled. */

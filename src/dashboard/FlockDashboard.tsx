@@ -15,6 +15,7 @@ import { flockSummary } from './flockSummary';
 import { FlockSummaryCard } from './FlockSummaryCard';
 import { openFlockStats } from '../stats/openFlockStats';
 import { useAnimalEditor } from '../flock/edit/AnimalEditPanel';
+import { preloadLineage } from '../flock/lineage/register';
 import { afterNextFrame } from './afterNextFrame';
 import { AnimalSearch } from '../flock/search/AnimalSearch';
 import { BreedSection, breedsInView } from './BreedSection';
@@ -62,6 +63,7 @@ export function FlockDashboard() {
     loadBreedProfiles(rebuild);
     // A deletion made just before a restart can still be undone.
     void resumeOffer();
+    preloadLineage();
     sendWidgetPayloads();
     rebuild();
   }, []);

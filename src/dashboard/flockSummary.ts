@@ -5,6 +5,7 @@
 import type { Animal } from '../flock/data/Animal';
 import { forEachPiece, isPackedAction, isRawPacked } from '../flock/data/recordPacking';
 import { dayOf, readDate } from '../stats/dayNumbers';
+import { GESTATION_DAYS, pendingMating } from '../stats/recordReading';
 
 export interface FlockSummary {
   animals: number;
@@ -111,4 +112,38 @@ const SPACE = 0x20;
 
 function isSpaceOrEnd(text: string, i: number, end: number): boolean {
   return i >= end || text.charCodeAt(i) === SPACE;
+}
+
+/** Days ahead in which an expected lambing counts on the summary card. */
+export const DUE_SOON_DAYS = 7;
+
+/** Each ewe's pending mating day as last read (NaN for none), with the record changes read at. */
+const matings = new WeakMap<Animal, { changes: number; mating: number }>();
+
+function pendingMatingOf(animal: Animal): number {
+  const changes = animal.recordChanges;
+  const known = matings.get(animal);
+  if (known && known.changes === changes) return known.mating;
+  const packed = animal.packedRecord;
+  const raw = isRawPacked(packed);
+  const mating = pendingMating(raw ? packed.slice(1) : packed, raw);
+  matings.set(animal, { changes, mating });
+  return mating;
+}
+
+/**
+ * Ewes expected to lamb from today to 7 days on (150 days after a mating with no birth since, as
+ * "预产期" counts them). Read after the dashboard is drawn, never in its first frame.
+ */
+export function dueSoon(groups: readonly (readonly Animal[])[], at: Date): number {
+  const today = dayOf(at);
+  let count = 0;
+  for (const group of groups) {
+    for (const animal of group) {
+      if (animal.sex === '公') continue;
+      const due = pendingMatingOf(animal) + GESTATION_DAYS;
+      if (due >= today && due <= today + DUE_SOON_DAYS) count += 1;
+    }
+  }
+  return count;
 }

@@ -61,6 +61,25 @@ describe('the summary card', () => {
     await waitFor(() => expect(card()!.textContent).toBe('全群 3 只 · 公 1 · 母 2 · 今日记事 3'));
   });
 
+  it('adds the ewes due within 7 days once it is drawn: a ram, a birth since and a later day do not count', async () => {
+    // 2025-06-01 is 150 days after 2025-01-02; 7 days on is 2025-01-09.
+    await plant('滩羊', [
+      { name: '今天', sex: '母', operateRecord: makeRecord(['2025-01-02 交配一次 08:00']) },
+      { name: '七天', sex: '母', operateRecord: makeRecord(['2025-01-09 交配一次 08:00']) },
+      { name: '八天', sex: '母', operateRecord: makeRecord(['2025-01-10 交配一次 08:00']) },
+      {
+        name: '已产',
+        sex: '母',
+        operateRecord: makeRecord(['2025-05-30 生产一次 08:00', '2025-01-03 交配一次 08:00']),
+      },
+      { name: '公羊', sex: '公', operateRecord: makeRecord(['2025-01-03 交配一次 08:00']) },
+    ]);
+    await showDashboard();
+    await waitFor(() =>
+      expect(card()!.textContent).toBe('全群 5 只 · 公 1 · 母 4 · 今日记事 0 · 7天内预产 2 只'),
+    );
+  });
+
   it('opens the statistics, and on coming back the dashboard redraws and reports to the host', async () => {
     await plant('滩羊', [{ name: '花花', sex: '母' }]);
     const push = vi.spyOn(navigator, 'push');

@@ -11,24 +11,37 @@ import { flockStats, type DueAnimal, type FlockStats } from './flockStats';
 import { RecentDaysChart } from './RecentDaysChart';
 import { RecordCalendar } from './RecordCalendar';
 import { StatsPanel } from './StatsPanel';
+import { breedingFigures } from '../flock/lineage/breedingFigures';
+import { matingRamName } from '../flock/lineage/breeding';
+import { useLineage } from '../flock/lineage/flockIndex';
+import { LambingFigures } from '../flock/lineage/LambingPanel';
+import { dayNumberText } from './dayTexts';
 import styles from './FlockStatsScreen.module.css';
 
 /** Works the statistics out from the shown flock, timed for the benchmarks. */
-function currentStats(): FlockStats {
+function currentStats(): FlockStats & { breeding: ReturnType<typeof breedingFigures> } {
   const start = performance.now();
   const stats = flockStats(flockModel.shownGroups, now());
+  const breeding = breedingFigures(flockModel.shownGroups, now());
   try {
     performance.measure('qb:stats:compute', { start, end: performance.now() });
   } catch {
     // Measures are diagnostics only.
   }
-  return stats;
+  return { ...stats, breeding };
 }
 
 /** The flock at a glance: its breeds, the last 30 days of records, this month, coming lambings. */
 export function FlockStatsScreen() {
   useSystemBack(popOrExit);
+  const lineageVersion = useLineage();
   const [stats, setStats] = useState(currentStats);
+  const seenLineage = useRef(lineageVersion);
+  // Parents and rams read after the screen opened: the figures are worked out again with them.
+  if (seenLineage.current !== lineageVersion) {
+    seenLineage.current = lineageVersion;
+    setStats(currentStats());
+  }
   const open = useRef(true);
 
   useEffect(() => {
@@ -65,7 +78,20 @@ export function FlockStatsScreen() {
           <RecordCalendar calendar={stats.calendar} />
         </StatsPanel>
         <StatsPanel title="预产期">
-          <DueList due={stats.due} today={stats.today} onOpen={(d) => void openAnimal(d)} />
+          <DueList
+            due={stats.due}
+            today={stats.today}
+            onOpen={(d) => void openAnimal(d)}
+            ramOf={(d) =>
+              matingRamName(
+                flockModel.shownGroups[d.breedIndex]?.[d.animalIndex],
+                dayNumberText(d.matingDay),
+              )
+            }
+          />
+        </StatsPanel>
+        <StatsPanel title="产羔">
+          <LambingFigures figures={stats.breeding} />
         </StatsPanel>
       </main>
     </ScreenBackground>

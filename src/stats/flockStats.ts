@@ -13,8 +13,8 @@ import { KIND_COUNT } from './recordKinds';
 
 /** Days shown in the recent-records chart, today included. */
 export const RECENT_DAYS = 30;
-/** Days from a mating to the expected lambing (sheep and goats carry about 150 days). */
-export const GESTATION_DAYS = 150;
+export { GESTATION_DAYS } from './recordReading';
+import { GESTATION_DAYS } from './recordReading';
 
 export interface BreedComposition {
   breed: string;

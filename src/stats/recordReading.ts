@@ -6,6 +6,9 @@ import { PACKED_ACTIONS } from '../flock/data/recordPacking';
 import { readDate } from './dayNumbers';
 import { BIRTH_KIND, KIND_COUNT, KINDS, MATING_KIND, kindAt } from './recordKinds';
 
+/** Days from a mating to the expected lambing (sheep and goats carry about 150 days). */
+export const GESTATION_DAYS = 150;
+
 const SLASH = 0x2f;
 const SPACE = 0x20;
 

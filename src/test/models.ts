@@ -2,6 +2,7 @@ import { clearFlockModel } from '../flock/data/flockModel';
 import { clearKnowledgeModel } from '../knowledge/knowledgeModel';
 import { resetUndo } from '../dashboard/undoDelete';
 import { clearTags } from '../flock/data/tags';
+import { lineage } from '../flock/data/lineage';
 
 /** Empties the flock and knowledge models in place; no deletion is left to undo. */
 export function resetModels(): void {
@@ -9,4 +10,5 @@ export function resetModels(): void {
   clearKnowledgeModel();
   resetUndo();
   clearTags();
+  lineage.reset();
 }

@@ -1,6 +1,7 @@
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { installDialogShim } from './dialogShim';
+import { lineage } from '../flock/data/lineage';
 
 installDialogShim();
 
@@ -10,4 +11,6 @@ configure({ asyncUtilTimeout: 5_000 });
 
 afterEach(() => {
   cleanup();
+  // A read the dashboard left for a moment later must not reach the next test's file.
+  lineage.reset();
 });

@@ -5,6 +5,7 @@ import { isReadableRecord } from './recordMerge';
 import { readIdentity, type FlockIdentity } from './backupIdentity';
 import { BREED_IMAGES, BREED_NAMES } from './flockModel';
 import { readTags, type StoredTags } from './tags';
+import { readLineageRows, type LineageRows } from './lineage';
 
 /** The largest file a restore reads: far beyond any flock, small enough for a phone's memory. */
 export const MAX_BACKUP_BYTES = 64 * 1024 * 1024;
@@ -29,6 +30,8 @@ export interface BackupContent extends FlockIdentity {
   animals: AnimalRow[];
   /** Tags by the backup's own animal ids. */
   tags: StoredTags;
+  /** Parents and mating rams, by the backup's own ids. */
+  lineage?: LineageRows;
 }
 
 /**
@@ -55,7 +58,12 @@ export async function readBackup(bytes: Uint8Array): Promise<BackupContent> {
     const ids = new Set(animals.map((row) => row._id));
     // The file's table did not keep _id unique: which row is the animal cannot be told.
     if (ids.size !== animals.length) throw new NotABackup('rows share an _id');
-    return { ...(await readIdentity(db)), animals, tags: await readTags(db) };
+    return {
+      ...(await readIdentity(db)),
+      animals,
+      tags: await readTags(db),
+      lineage: await readLineageRows(db),
+    };
   } catch (error) {
     if (error instanceof NotABackup) throw error;
     throw new NotABackup(`does not read: ${(error as Error).message}`);

@@ -11,6 +11,7 @@ import { identityStatements, newFlockId, readIdentity } from './backupIdentity';
 import { readBackup, type BackupContent } from './backupFile';
 import { planRestore, type DeviceFlock, type RestorePlan } from './restorePlan';
 import { loadTags, readTags, type StoredTags } from './tags';
+import { lineage, readLineageRows } from './lineage';
 
 export interface RestoreCounts {
   animals: number;
@@ -46,8 +47,9 @@ async function readDevice(
     current: new Map([...stored.current].filter(([id]) => ids.has(id))),
     old: stored.old,
   };
+  const lineageRows = await readLineageRows(db);
   return {
-    device: { ...identity, flockId, animals, tags },
+    device: { ...identity, flockId, animals, tags, lineage: lineageRows },
     identityMissing: identity.flockId === null,
   };
 }
@@ -107,7 +109,9 @@ async function runRestore(backup: BackupContent, adoptFrom: string | null): Prom
         },
       );
       applyToModel(plan, ids);
+      // The merge may have added tags, parents and rams: memory takes them from the file.
       await loadTags();
+      await lineage.reload();
       return {
         animals: plan.added.length,
         entries: plan.entriesAdded,

@@ -6,6 +6,8 @@ import { ORIGIN_TABLE, type FlockIdentity } from './backupIdentity';
 import type { BackupContent } from './backupFile';
 import { RestoredTags } from './restoreTags';
 import type { StoredTags } from './tags';
+import type { LineageRows } from './lineage';
+import { lineageMergeStatements, type Target } from './lineageMerge';
 
 /** The device's side of a restore: its rows and identity, read just before the plan is made. */
 export interface DeviceFlock extends FlockIdentity {
@@ -13,7 +15,10 @@ export interface DeviceFlock extends FlockIdentity {
   animals: AnimalRow[];
   /** The tags of the device's animals (not those left by deleted ones). */
   tags: StoredTags;
+  lineage?: LineageRows;
 }
+
+const NO_LINEAGE: LineageRows = { parents: [], rams: [] };
 
 export interface RestorePlan {
   /** Run in one batch: all land or none. */
@@ -76,11 +81,14 @@ export function planRestore(device: DeviceFlock, backup: BackupContent): Restore
   const tagging: Statement[] = [];
 
   const extended = new Map<number, string>();
+  /** Where each animal of the backup lives on the device once the merge lands, by its key. */
+  const targetByKey = new Map<string, Target>();
   const keepId: { row: AnimalRow; key: string; from: number }[] = [];
   const newId: { row: AnimalRow; key: string; from: number }[] = [];
   let entriesAdded = 0;
   for (const [key, row] of incoming) {
     const mine = byKey.get(key);
+    if (mine) targetByKey.set(key, { id: mine._id! });
     if (mine) {
       tagging.push(...tags.forKnown(backupIds.get(row)!, mine._id!));
       const merged = mergeRecords(mine.operateRecord, row.operateRecord);
@@ -96,8 +104,10 @@ export function planRestore(device: DeviceFlock, backup: BackupContent): Restore
       : NaN;
     if (Number.isSafeInteger(ownId) && !usedIds.has(ownId)) {
       usedIds.add(ownId);
+      targetByKey.set(key, { id: ownId });
       keepId.push({ row: { ...row, _id: ownId }, key, from: backupIds.get(row)! });
     } else {
+      targetByKey.set(key, { origin: key });
       newId.push({ row: { ...row, _id: null }, key, from: backupIds.get(row)! });
     }
   }
@@ -132,5 +142,13 @@ export function planRestore(device: DeviceFlock, backup: BackupContent): Restore
   }
   // Tags given by bound id come after the rows they belong to.
   statements.push(...tagging);
+  const targets = new Map<number, Target>();
+  for (const row of backup.animals) {
+    const target = targetByKey.get(keyOf(backup, row));
+    if (target) targets.set(row._id!, target);
+  }
+  statements.push(
+    ...lineageMergeStatements(device.lineage ?? NO_LINEAGE, backup.lineage ?? NO_LINEAGE, targets),
+  );
   return { statements, added, insertAt, extended, entriesAdded, tagsDropped: tags.dropped };
 }

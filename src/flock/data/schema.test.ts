@@ -36,8 +36,10 @@ describe('the flock file schema', () => {
     expect([...flockModel.byBreed.get('滩羊')!].map((a) => a.name)).toEqual(['老白']);
     expect(await tables()).toEqual([
       SIDE_TABLES.flock,
+      SIDE_TABLES.matingRam,
       SIDE_TABLES.oldTag,
       SIDE_TABLES.origin,
+      SIDE_TABLES.parents,
       SIDE_TABLES.schema,
       SIDE_TABLES.tag,
       'sqlite_sequence',

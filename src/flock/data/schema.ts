@@ -21,6 +21,10 @@ export const SIDE_TABLES = {
   tag: 'quenbrook_tag',
   /** Tags an animal carried before its current one, oldest first (by seq). */
   oldTag: 'quenbrook_old_tag',
+  /** An animal's mother and father (ids in table_page2), and the mother's birth entry it came from. */
+  parents: 'quenbrook_parents',
+  /** The ram of a ewe's mating entry, by the entry's moment ("2024-03-05 07:09"). */
+  matingRam: 'quenbrook_mating_ram',
 } as const;
 
 /** The steps, in order; a step once released never changes, a new one is added at the end. */
@@ -32,6 +36,9 @@ const STEPS: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS ${SIDE_TABLES.tag} (_id INTEGER PRIMARY KEY, tag TEXT NOT NULL UNIQUE);
    CREATE TABLE IF NOT EXISTS ${SIDE_TABLES.oldTag} (seq INTEGER PRIMARY KEY, _id INTEGER NOT NULL, tag TEXT NOT NULL);
    CREATE INDEX IF NOT EXISTS ${SIDE_TABLES.oldTag}_id ON ${SIDE_TABLES.oldTag} (_id);`,
+  // 3: parents, and the ram of each mating.
+  `CREATE TABLE IF NOT EXISTS ${SIDE_TABLES.parents} (_id INTEGER PRIMARY KEY, dam INTEGER, sire INTEGER, birth TEXT);
+   CREATE TABLE IF NOT EXISTS ${SIDE_TABLES.matingRam} (_id INTEGER NOT NULL, moment TEXT NOT NULL, ram INTEGER NOT NULL, PRIMARY KEY (_id, moment));`,
 ];
 
 export const FLOCK_SCHEMA: SchemaSteps = { table: SIDE_TABLES.schema, steps: STEPS };

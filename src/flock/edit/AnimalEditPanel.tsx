@@ -17,6 +17,7 @@ import { noteWrite } from '../data/recordWrites';
 import { SheepRows } from '../editor/SheepCard';
 import { DuplicateTag, duplicateTag, duplicateTagText, setTag, tagOf } from '../data/tags';
 import { ScanTagButton } from '../scan/ScanTagButton';
+import { useParentFields } from '../lineage/ParentFields';
 import styles from './AnimalEditPanel.module.css';
 
 /** What the panel changes; the rest of the record (its history above all) stays as it is. */
@@ -64,6 +65,8 @@ export function useAnimalEditor(onSaved: () => void): AnimalEditor {
   const [picker, setPicker] = useState<'name' | 'date' | null>(null);
   const [, redraw] = useState(0);
   const saving = useRef(false);
+  const parents = useParentFields();
+  const { start: startParents } = parents;
 
   const close = () => {
     if (saving.current) return;
@@ -80,6 +83,10 @@ export function useAnimalEditor(onSaved: () => void): AnimalEditor {
     if (taken) {
       saving.current = false;
       AppServices.instance.showToast(duplicateTagText(taken));
+      return;
+    }
+    if (!parents.check({ _id: animal._id, createdTime: draft.createdTime })) {
+      saving.current = false;
       return;
     }
     const before = detailsOf(animal);
@@ -112,7 +119,10 @@ export function useAnimalEditor(onSaved: () => void): AnimalEditor {
       onSaved();
       return;
     }
+    // The details are saved; parents that failed keep the panel open for another "保存".
+    const parentsSaved = await parents.save(animal);
     saving.current = false;
+    if (!parentsSaved) return;
     setPicker(null);
     setEditing(null);
     onSaved();
@@ -157,6 +167,7 @@ export function useAnimalEditor(onSaved: () => void): AnimalEditor {
                 />
               }
             />
+            {editing && parents.rows({ ...editing.animal, ...draft })}
           </div>
         )}
       </FlockDialog>
@@ -169,6 +180,7 @@ export function useAnimalEditor(onSaved: () => void): AnimalEditor {
           if (editing) change({ name: editing.nameInput });
         }}
       />
+      {editing && parents.chooser({ ...editing.animal, ...draft })}
       <BottomSheet open={picker === 'date'} onCancel={() => setPicker(null)} label="出生日">
         {editing && (
           <WheelDatePicker
@@ -184,20 +196,25 @@ export function useAnimalEditor(onSaved: () => void): AnimalEditor {
   );
 
   // Stable, so the dashboard's controls are made once.
-  const open = useCallback((animal: Animal) => {
-    setPicker(null);
-    setEditing({
-      animal,
-      draft: detailsOf(animal),
-      nameInput: animal.name,
-      pickedDate: dateOfBirthDay(animal.createdTime),
-      tag: tagOf(animal) ?? '',
-    });
-  }, []);
+  const open = useCallback(
+    (animal: Animal) => {
+      setPicker(null);
+      startParents(animal);
+      setEditing({
+        animal,
+        draft: detailsOf(animal),
+        nameInput: animal.name,
+        pickedDate: dateOfBirthDay(animal.createdTime),
+        tag: tagOf(animal) ?? '',
+      });
+    },
+    [startParents],
+  );
 
   return {
     open,
     back() {
+      if (parents.back()) return true;
       if (picker !== null) setPicker(null);
       else if (editing !== null) close();
       else return false;

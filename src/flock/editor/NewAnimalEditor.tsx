@@ -13,6 +13,8 @@ import { AssetImage, PictureButton, ScreenBackground } from '../../shell/ScreenF
 import { errorText } from '../../shell/errorMessages';
 import { dayText } from '../data/recordFormat';
 import { DuplicateTag, duplicateTagText } from '../data/tags';
+import { lineage, type LambBatch } from '../data/lineage';
+import { logError } from '../../platform/logger';
 import { NicknameDialog } from './NicknameDialog';
 import { shownName } from './nicknameLength';
 import { SheepCard } from './SheepCard';
@@ -38,16 +40,21 @@ interface EditorState {
   tags: string[];
 }
 
-/** The new-sheep details editor: nickname, birth date and sex for each new animal, then save. */
+/**
+ * The new-sheep details editor: nickname, birth date and sex for each new animal, then save. With
+ * `lambs`, the cards are the lambs of one birth: born that day, and linked to their parents.
+ */
 export function NewAnimalEditor({
   typeIndex,
   sheepCount,
   firstTag = '',
+  lambs,
 }: {
   typeIndex: number;
   sheepCount: number;
   /** The first card's ear tag, filled in (a scanned tag that no animal carries). */
   firstTag?: string;
+  lambs?: LambBatch;
 }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState<EditorState>(() => ({
@@ -82,13 +89,13 @@ export function NewAnimalEditor({
           name: 'Bramsy' + i,
           sex: '公',
           operateRecord: '',
-          createdTime: birthDayText(now()),
+          createdTime: lambs?.createdTime ?? birthDayText(now()),
           imagePath: picture,
         }),
       );
     }
     rebuild();
-  }, [list, sheepCount, breed, picture]);
+  }, [list, sheepCount, breed, picture, lambs]);
 
   function nameAt(i: number): string {
     const animal = list[i];
@@ -139,6 +146,18 @@ export function NewAnimalEditor({
       );
       return;
     }
+    if (lambs) {
+      try {
+        await lineage.linkLambs(
+          list.map((animal) => animal._id!),
+          lambs.parents,
+        );
+      } catch (error) {
+        // The lambs are in the flock; only their parents are missing, and can be set in "修改信息".
+        logError('link lambs', error);
+        AppServices.instance.showToast(errorText('save', error));
+      }
+    }
     // Still saving while the dashboard waits for the first-start mark: a second tap saves nothing.
     await replaceWithDashboard();
     state.isSaving = false;
@@ -166,6 +185,7 @@ export function NewAnimalEditor({
             <span className={styles.breedName}>{breed}</span>
           </span>
         </div>
+        {lambs && <p className={styles.lambNote}>{lambs.note}</p>}
         <ol className={styles.list}>
           {list.map((_info, i) => (
             <SheepCard

@@ -1,5 +1,5 @@
 import { ASSET_PATHS } from '../../platform/assetPaths';
-import { useEffect, useId, useReducer, useRef } from 'react';
+import { useEffect, useId, useReducer, useRef, useSyncExternalStore } from 'react';
 import { useSystemBack } from '../../platform/navigator';
 import { now } from '../../platform/clock';
 import { logError } from '../../platform/logger';
@@ -7,6 +7,7 @@ import { popBack, popOrExit } from '../../shell/back';
 import { AppServices } from '../../shell/appServices';
 import { flockModel } from '../data/flockModel';
 import { FlockDatabase } from '../data/FlockDatabase';
+import { lineage } from '../data/lineage';
 import { errorText } from '../../shell/errorMessages';
 import {
   ACTION,
@@ -21,6 +22,8 @@ import {
 import { addEntryAndWrite } from '../data/recordWrites';
 import { AssetImage, ScreenBackground, ScreenHeader } from '../../shell/ScreenFrame';
 import { AnimalProfile } from './AnimalProfile';
+import { HISTORY_ROW_PARTS } from './historyRowParts';
+import { useEntryRemoval } from './useEntryRemoval';
 import styles from './AnimalRecordsScreen.module.css';
 
 /** The six behaviour buttons, in reading order. */
@@ -47,8 +50,11 @@ export function AnimalRecordsScreen({
   const historyId = useId();
   useSystemBack(popOrExit);
 
+  // Parents and matings are read after the start: the screen redraws when they arrive or change.
+  useSyncExternalStore(lineage.subscribe, lineage.snapshot);
   useEffect(() => {
     open.current = true;
+    void lineage.load();
     return () => {
       open.current = false;
     };
@@ -94,6 +100,9 @@ export function AnimalRecordsScreen({
     if (open.current) rebuild();
   }
 
+  const removal = useEntryRemoval(animal, () => {
+    if (open.current) rebuild();
+  });
   const rows = shownEntryRows();
   const total = recordList.current.length;
 
@@ -126,20 +135,40 @@ export function AnimalRecordsScreen({
           {Array.from({ length: rows }, (_, k) => {
             const title = entryTitleAt(k);
             const [date, time] = entryTimesAt(k);
+            const extras = animal
+              ? HISTORY_ROW_PARTS.filter((part) => part.has(animal, recordList.current, k))
+              : [];
             // Counted from the oldest entry, so a row keeps its key when newer ones arrive.
             return (
-              <li key={total - k} className={styles.row}>
+              <li key={total - k} className={styles.row} {...removal.rowHandlers(k)}>
                 <AssetImage path={entryPicture(title)} className={styles.rowPicture} />
-                <span className={styles.rowTitle}>{title}</span>
+                <span className={extras.length > 0 ? styles.rowTitleBeside : styles.rowTitle}>
+                  {title}
+                </span>
+                {extras.length > 0 && (
+                  <span className={styles.rowExtras}>
+                    {extras.map(({ key, Part }) => (
+                      <Part
+                        key={key}
+                        animal={animal!}
+                        entries={recordList.current}
+                        index={k}
+                        onChange={rebuild}
+                      />
+                    ))}
+                  </span>
+                )}
                 <span className={styles.rowWhen}>
                   <span className={styles.rowDate}>{date}</span>
                   <span className={styles.rowTime}>{time}</span>
                 </span>
+                {removal.menuButton(k, `${title} ${date} ${time}`)}
               </li>
             );
           })}
         </ol>
       </section>
+      {removal.layer}
     </ScreenBackground>
   );
 }

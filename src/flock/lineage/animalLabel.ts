@@ -1,0 +1,15 @@
+import type { Animal } from '../data/Animal';
+
+// How lineage screens name an animal, and what their search matches: its nickname. The ear tag
+// joins both where an animal has one.
+
+/** The animal's name in lineage lines, choosers and the family tree. */
+export function animalLabel(animal: Animal): string {
+  return animal.name;
+}
+
+/** Whether a chooser's search text finds this animal. */
+export function labelMatches(animal: Animal, text: string): boolean {
+  const wanted = text.trim();
+  return wanted === '' || animal.name.includes(wanted);
+}
