@@ -3,6 +3,8 @@ import { ANIMAL_COLUMNS, type AnimalRow } from './Animal';
 import { SCHEMA_VERSION, SIDE_TABLES, TABLE } from './schema';
 import { isReadableRecord } from './recordMerge';
 import { readIdentity, type FlockIdentity } from './backupIdentity';
+import { readHealthRows } from './healthData';
+import type { HealthRows } from './healthRestore';
 
 /** The largest file a restore reads: far beyond any flock, small enough for a phone's memory. */
 export const MAX_BACKUP_BYTES = 64 * 1024 * 1024;
@@ -25,6 +27,7 @@ export class NewerBackup extends NotABackup {
 
 export interface BackupContent extends FlockIdentity {
   animals: AnimalRow[];
+  health: HealthRows;
 }
 
 /**
@@ -45,7 +48,7 @@ export async function readBackup(bytes: Uint8Array): Promise<BackupContent> {
     await checkSchema(db);
     const rows = await db.query(`SELECT ${ANIMAL_COLUMNS.join(', ')} FROM ${TABLE} ORDER BY _id`);
     const animals = rows.map(checkRow);
-    return { ...(await readIdentity(db)), animals };
+    return { ...(await readIdentity(db)), animals, health: await readHealthRows(db) };
   } catch (error) {
     if (error instanceof NotABackup) throw error;
     throw new NotABackup(`does not read: ${(error as Error).message}`);

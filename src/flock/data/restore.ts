@@ -10,6 +10,8 @@ import { TABLE } from './schema';
 import { identityStatements, newFlockId, readIdentity } from './backupIdentity';
 import { readBackup, type BackupContent } from './backupFile';
 import { planRestore, type DeviceFlock, type RestorePlan } from './restorePlan';
+import { healthData, readHealthRows } from './healthData';
+import { healthLanded } from './healthRestore';
 
 export interface RestoreCounts {
   animals: number;
@@ -36,7 +38,11 @@ async function readDevice(
     .map((row) => Animal.fromJson(row).toJson())
     .filter((row) => row._id !== null);
   const flockId = identity.flockId ?? adoptFrom ?? newFlockId();
-  return { device: { ...identity, flockId, animals }, identityMissing: identity.flockId === null };
+  const health = await readHealthRows(db);
+  return {
+    device: { ...identity, flockId, animals, health },
+    identityMissing: identity.flockId === null,
+  };
 }
 
 /**
@@ -87,12 +93,14 @@ async function runRestore(backup: BackupContent, adoptFrom: string | null): Prom
             asAnimalRows((db) => db.query(`SELECT * FROM ${TABLE} ORDER BY _id`)),
           );
           const ids = stored === null ? null : idsIfLanded(device, plan, stored);
-          if (!ids) throw new FailedWrite(error, stored);
+          if (!ids || (await readBack((db) => healthLanded(db, plan.health))) !== true)
+            throw new FailedWrite(error, stored);
           logError('restore reported failure but was stored', error);
           return ids;
         },
       );
       applyToModel(plan, ids);
+      if (plan.health.added > 0) await healthData.reload().catch(() => undefined);
       return { animals: plan.added.length, entries: plan.entriesAdded };
     } catch (error) {
       if ((error as { code?: string }).code !== CONFLICT || attempt >= ATTEMPTS) throw error;

@@ -4,11 +4,13 @@ import { TABLE } from './FlockDatabase';
 import { mergeRecords, parseRecord } from './recordMerge';
 import { ORIGIN_TABLE, type FlockIdentity } from './backupIdentity';
 import type { BackupContent } from './backupFile';
+import { planHealth, type HealthPlan, type HealthRows, type HealthTarget } from './healthRestore';
 
 /** The device's side of a restore: its rows and identity, read just before the plan is made. */
 export interface DeviceFlock extends FlockIdentity {
   flockId: string;
   animals: AnimalRow[];
+  health: HealthRows;
 }
 
 export interface RestorePlan {
@@ -20,6 +22,8 @@ export interface RestorePlan {
   insertAt: number[];
   /** Device animals that gain entries: id to the merged record. */
   extended: Map<number, string>;
+  /** Counted in `entriesAdded` too: a weighing or treatment counts as one 记事. */
+  health: HealthPlan;
   entriesAdded: number;
 }
 
@@ -54,8 +58,10 @@ export function planRestore(device: DeviceFlock, backup: BackupContent): Restore
 
   // Several rows of the file with one key (a hand-made file) count as one animal.
   const incoming = new Map<string, AnimalRow>();
+  const backupIds = new Map<string, number[]>();
   for (const row of backup.animals) {
     const key = keyOf(backup, row);
+    backupIds.set(key, [...(backupIds.get(key) ?? []), row._id!]);
     const seen = incoming.get(key);
     if (seen) seen.operateRecord = mergeRecords(seen.operateRecord, row.operateRecord).record;
     else incoming.set(key, { ...row });
@@ -65,9 +71,12 @@ export function planRestore(device: DeviceFlock, backup: BackupContent): Restore
   const keepId: { row: AnimalRow; key: string }[] = [];
   const newId: { row: AnimalRow; key: string }[] = [];
   let entriesAdded = 0;
+  const targets: { from: number[]; to: HealthTarget }[] = [];
   for (const [key, row] of incoming) {
     const mine = byKey.get(key);
+    const from = backupIds.get(key)!;
     if (mine) {
+      targets.push({ from, to: { id: mine._id! } });
       const merged = mergeRecords(mine.operateRecord, row.operateRecord);
       if (merged.added > 0) {
         extended.set(mine._id!, merged.record);
@@ -82,8 +91,10 @@ export function planRestore(device: DeviceFlock, backup: BackupContent): Restore
     if (Number.isSafeInteger(ownId) && !usedIds.has(ownId)) {
       usedIds.add(ownId);
       keepId.push({ row: { ...row, _id: ownId }, key });
+      targets.push({ from, to: { id: ownId } });
     } else {
       newId.push({ row: { ...row, _id: null }, key });
+      targets.push({ from, to: { origin: key } });
     }
   }
 
@@ -113,5 +124,9 @@ export function planRestore(device: DeviceFlock, backup: BackupContent): Restore
     });
     added.push(row);
   }
-  return { statements, added, insertAt, extended, entriesAdded };
+  // After every insert, so each new animal's origin row is there to find its id by.
+  const health = planHealth(device.health, backup.health, targets);
+  statements.push(...health.statements);
+  entriesAdded += health.added;
+  return { statements, added, insertAt, extended, health, entriesAdded };
 }

@@ -38,6 +38,8 @@ describe('the flock file schema', () => {
       SIDE_TABLES.flock,
       SIDE_TABLES.origin,
       SIDE_TABLES.schema,
+      SIDE_TABLES.treatment,
+      SIDE_TABLES.weight,
       'sqlite_sequence',
       TABLE,
     ]);

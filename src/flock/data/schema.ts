@@ -17,6 +17,10 @@ export const SIDE_TABLES = {
   flock: 'quenbrook_flock',
   /** For animals that came from another flock's backup: the key they carry there. */
   origin: 'quenbrook_origin',
+  /** Every weighing of an animal: its moment and weight in tenths of a kilogram. */
+  weight: 'quenbrook_weight',
+  /** Every vaccination, deworming and treatment of an animal, with its withdrawal days. */
+  treatment: 'quenbrook_treatment',
 } as const;
 
 /** The steps, in order; a step once released never changes, a new one is added at the end. */
@@ -24,6 +28,13 @@ const STEPS: readonly string[] = [
   // 1: the flock's identity, which a backup carries and a restore reads.
   `CREATE TABLE IF NOT EXISTS ${SIDE_TABLES.flock} (id TEXT NOT NULL);
    CREATE TABLE IF NOT EXISTS ${SIDE_TABLES.origin} (_id INTEGER PRIMARY KEY, origin TEXT NOT NULL);`,
+  // 2: weighings and treatments. An entry is the same entry when all its values are: a restore
+  // inserts it or ignores it, so restoring twice adds nothing.
+  `CREATE TABLE IF NOT EXISTS ${SIDE_TABLES.weight} (_id INTEGER NOT NULL, at INTEGER NOT NULL,
+     tenths INTEGER NOT NULL, UNIQUE (_id, at, tenths));
+   CREATE TABLE IF NOT EXISTS ${SIDE_TABLES.treatment} (_id INTEGER NOT NULL, at INTEGER NOT NULL,
+     kind TEXT NOT NULL, product TEXT NOT NULL, dose TEXT NOT NULL, days INTEGER NOT NULL,
+     UNIQUE (_id, at, kind, product, dose, days));`,
 ];
 
 export const FLOCK_SCHEMA: SchemaSteps = { table: SIDE_TABLES.schema, steps: STEPS };
