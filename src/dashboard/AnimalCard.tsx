@@ -4,6 +4,7 @@ import type { Animal } from '../flock/data/Animal';
 import type { Steps } from './dashboardSteps';
 import { excerptOfFirstPiece } from '../flock/data/recordFormat';
 import { forEachPiece } from '../flock/data/recordPacking';
+import { WithdrawalBadge } from '../flock/health/WithdrawalMarks';
 import styles from './AnimalCard.module.css';
 
 /** Each animal's excerpt, with the count of record changes it was made at. */
@@ -34,6 +35,8 @@ interface AnimalCardProps {
   createdTime: string;
   sex: string;
   excerpt: string;
+  /** For the "休药期" badge, which redraws by itself when treatments change. */
+  animalId?: number | null;
   steps: Steps;
 }
 
@@ -45,10 +48,12 @@ export const AnimalCard = memo(function AnimalCard({
   createdTime,
   sex,
   excerpt,
+  animalId = null,
   steps,
 }: AnimalCardProps) {
   return (
     <li className={styles.card}>
+      <WithdrawalBadge animalId={animalId} className={styles.withdrawal} />
       <span className={styles.badge}>
         <AssetImage path="page2_assets/item_top_bg.png" className={styles.badgeBg} />
         <span className={styles.badgeNumber}>{animalIndex + 1}</span>

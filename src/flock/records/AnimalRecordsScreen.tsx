@@ -20,6 +20,7 @@ import {
 import { addEntryAndWrite } from '../data/recordWrites';
 import { AssetImage, ScreenBackground, ScreenHeader } from '../../shell/ScreenFrame';
 import { AnimalProfile } from './AnimalProfile';
+import { SaleMark, WithdrawalLine } from '../health/WithdrawalMarks';
 import styles from './AnimalRecordsScreen.module.css';
 
 /** The six behaviour buttons, in reading order. */
@@ -100,6 +101,7 @@ export function AnimalRecordsScreen({
     <ScreenBackground>
       <ScreenHeader title={animal?.name ?? ''} onBack={popBack} />
       {animal && <AnimalProfile animal={animal} onChange={rebuild} />}
+      {animal && <WithdrawalLine animal={animal} />}
       <section className={styles.panel}>
         <h2 className={styles.heading}>行为</h2>
         <div className={styles.grid}>
@@ -129,7 +131,10 @@ export function AnimalRecordsScreen({
             return (
               <li key={total - k} className={styles.row}>
                 <AssetImage path={entryPicture(title)} className={styles.rowPicture} />
-                <span className={styles.rowTitle}>{title}</span>
+                <span className={styles.rowTitle}>
+                  {title}
+                  {animal && <SaleMark animal={animal} title={title} date={date} />}
+                </span>
                 <span className={styles.rowWhen}>
                   <span className={styles.rowDate}>{date}</span>
                   <span className={styles.rowTime}>{time}</span>
