@@ -11,6 +11,9 @@ import { flockStats, type DueAnimal, type FlockStats } from './flockStats';
 import { RecentDaysChart } from './RecentDaysChart';
 import { RecordCalendar } from './RecordCalendar';
 import { StatsPanel } from './StatsPanel';
+import { WithdrawalList } from './WithdrawalList';
+import { animalsInWithdrawal } from '../flock/health/WithdrawalMarks';
+import { useHealthData } from '../flock/health/useHealthData';
 import styles from './FlockStatsScreen.module.css';
 
 /** Works the statistics out from the shown flock, timed for the benchmarks. */
@@ -30,6 +33,7 @@ export function FlockStatsScreen() {
   useSystemBack(popOrExit);
   const [stats, setStats] = useState(currentStats);
   const open = useRef(true);
+  useHealthData();
 
   useEffect(() => {
     open.current = true;
@@ -43,7 +47,7 @@ export function FlockStatsScreen() {
     };
   }, []);
 
-  async function openAnimal(due: DueAnimal): Promise<void> {
+  async function openAnimal(due: Pick<DueAnimal, 'breedIndex' | 'animalIndex'>): Promise<void> {
     await navigator.push(
       <AnimalRecordsScreen breedIndex={due.breedIndex} animalIndex={due.animalIndex} />,
     );
@@ -67,6 +71,10 @@ export function FlockStatsScreen() {
         <StatsPanel title="预产期">
           <DueList due={stats.due} today={stats.today} onOpen={(d) => void openAnimal(d)} />
         </StatsPanel>
+        <WithdrawalList
+          animals={animalsInWithdrawal(flockModel.shownGroups)}
+          onOpen={(breedIndex, animalIndex) => void openAnimal({ breedIndex, animalIndex })}
+        />
       </main>
     </ScreenBackground>
   );

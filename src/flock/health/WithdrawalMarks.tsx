@@ -48,3 +48,26 @@ export function SaleMark({ animal, title, date }: { animal: Animal; title: strin
   if (treatments.length === 0 || !soldInWithdrawal(treatments, dayOfDateText(date))) return null;
   return <span className={styles.saleMark}>休药期内</span>;
 }
+
+export interface InWithdrawal {
+  breedIndex: number;
+  animalIndex: number;
+  animal: Animal;
+  endDay: number;
+}
+
+/** The shown animals in withdrawal today, the soonest end first. */
+export function animalsInWithdrawal(
+  groups: readonly (readonly Animal[])[],
+  today = dayOf(now()),
+): InWithdrawal[] {
+  const found: InWithdrawal[] = [];
+  groups.forEach((group, breedIndex) =>
+    group.forEach((animal, animalIndex) => {
+      if (healthData.treatmentsOf(animal._id).length === 0) return;
+      const endDay = withdrawalOf(animal, today);
+      if (endDay !== null) found.push({ breedIndex, animalIndex, animal, endDay });
+    }),
+  );
+  return found.sort((a, b) => a.endDay - b.endDay);
+}
