@@ -11,7 +11,8 @@ import { dashboardScreen } from '../shell/homeScreens';
 import { listAutoBackups, type AutoBackup } from './autoBackupFiles';
 import { MAX_BACKUP_BYTES, NotABackup } from '../flock/data/backupFile';
 import { EXPORT_FAILED } from './backupTexts';
-import { backupFile, tableFile } from './exports';
+import { backupFile, tableFile, treatmentsFile } from './exports';
+import { FarmRecordsCard } from './FarmRecordsCard';
 import { prepareRestore } from '../flock/data/restore';
 import { readStorageStatus, type StorageStatus } from './storageStatus';
 import { ActionButton, AutoBackupList, StorageStatusCard } from './BackupParts';
@@ -99,6 +100,10 @@ export function BackupScreen() {
             备份文件可在另一台设备或浏览器中恢复；恢复只会加入本机没有的羊和记事，不会删除或改动已有数据。
           </p>
         </section>
+        <FarmRecordsCard
+          busy={busy}
+          onExport={() => exportFile(treatmentsFile, '用药记录已导出')}
+        />
         <AutoBackupList backups={backups} busy={busy} onRestore={fromAuto} />
         <StorageStatusCard status={status} />
       </div>

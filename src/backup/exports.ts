@@ -1,6 +1,7 @@
 import { flockFileCopy, storedAnimals } from '../flock/data/storedFlock';
 import { flockCsv } from './csv';
 import { fileStamp } from './fileNames';
+import { healthData } from '../flock/data/healthData';
 
 export interface ExportFile {
   name: string;
@@ -23,5 +24,17 @@ export async function tableFile(at: Date): Promise<ExportFile> {
     name: `quenbrook-${fileStamp(at)}.csv`,
     mime: 'text/csv',
     bytes: new TextEncoder().encode(flockCsv(await storedAnimals())),
+  };
+}
+
+/** Every vaccination and treatment, newest first: the farm's records for an inspector. */
+export async function treatmentsFile(at: Date): Promise<ExportFile> {
+  await healthData.load();
+  // The module is loaded only when the records are exported.
+  const { treatmentsCsv } = await import('./treatmentsCsv');
+  return {
+    name: `quenbrook-treatments-${fileStamp(at)}.csv`,
+    mime: 'text/csv',
+    bytes: new TextEncoder().encode(treatmentsCsv(await storedAnimals())),
   };
 }
