@@ -10,6 +10,7 @@ import { p6 } from './p6-download';
 import { p7 } from './p7-stats';
 import { p8 } from './p8-storage';
 import { p9 } from './p9-search';
+import { p10, p11 } from './p10-health';
 
 const only = process.argv.slice(2).map((a) => a.toUpperCase());
 const wanted = (id: string) => only.length === 0 || only.includes(id);
@@ -42,6 +43,8 @@ try {
   await part('P7', () => p7(site));
   await part('P8', () => p8(site));
   await part('P9', () => p9(site));
+  await part('P10', () => p10(site));
+  await part('P11', () => p11(site));
 } finally {
   await closePlanted();
   site.stop();

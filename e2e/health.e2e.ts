@@ -22,7 +22,9 @@ test('weighing a breed of 20 by keyboard: a kill midway loses no weight shown as
     const input = page.getByRole('textbox', { name: '体重（公斤）' });
     const saved: string[] = [];
     for (let i = 0; i < 8; i++) {
-      await expect(page.getByRole('heading', { name: `第 ${i + 1}/20 只 · Bramsy${i}` })).toBeVisible();
+      await expect(
+        page.getByRole('heading', { name: `第 ${i + 1}/20 只 · Bramsy${i}` }),
+      ).toBeVisible();
       // Focused by the screen itself: the keeper's eyes stay on the pen.
       await expect(input).toBeFocused();
       await page.keyboard.type(i === 3 ? '３１．５' : `${30 + i}.${i}`);

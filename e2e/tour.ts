@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Frame, Page } from '@playwright/test';
 import { openApp, plantAnimal } from './helpers';
 import { plantLargeFlock } from './largeFlock';
+import { HEALTH_TOUR } from './healthTour';
 
 /**
  * A walk through every screen of the app, shared by the size and accessibility checks and by
@@ -356,7 +357,7 @@ export const TOURS: Tour[] = [
             imagePath: 'page2_assets/page2_tab2_img10.png',
           });
           await page.reload();
-          await page.getByRole('button', { name: /^全群/ }).click();
+          await page.getByRole('button', { name: /^全群 \d/ }).click();
           await heading(page, '羊群统计');
         },
       },
@@ -413,7 +414,7 @@ export const TOURS: Tour[] = [
           await page.locator('[data-flock-list]').evaluate((list) => {
             list.scrollTop = 0;
           });
-          await page.getByRole('button', { name: /^全群/ }).click();
+          await page.getByRole('button', { name: /^全群 \d/ }).click();
           await heading(page, '羊群统计');
         },
       },
@@ -441,6 +442,7 @@ export const TOURS: Tour[] = [
       },
     ],
   },
+  HEALTH_TOUR,
 ];
 
 /** Walks a tour, calling `visit` with each stop once its screen has settled. */

@@ -18,6 +18,7 @@ export function treatmentLine(t: Treatment): string {
 export function TreatmentPart({ animal, onChange }: { animal: Animal; onChange: () => void }) {
   const [entering, setEntering] = useState(false);
   const treatments = healthData.treatmentsOf(animal._id);
+  const [newest, ...older] = [...treatments].reverse();
   async function save(treatment: Treatment): Promise<void> {
     if (animal._id === null) return;
     try {
@@ -32,7 +33,7 @@ export function TreatmentPart({ animal, onChange }: { animal: Animal; onChange: 
   return (
     <div className={styles.part}>
       <div className={styles.line}>
-        <span />
+        <span className={styles.entry}>{newest ? treatmentLine(newest) : ''}</span>
         {!entering && (
           <button type="button" className={styles.action} onClick={() => setEntering(true)}>
             防疫用药
@@ -41,8 +42,8 @@ export function TreatmentPart({ animal, onChange }: { animal: Animal; onChange: 
       </div>
       {entering && <TreatmentForm onSave={save} onCancel={() => setEntering(false)} />}
       <ul className={styles.list}>
-        {[...treatments].reverse().map((t, i) => (
-          <li key={treatments.length - i}>{treatmentLine(t)}</li>
+        {older.map((t, i) => (
+          <li key={older.length - i}>{treatmentLine(t)}</li>
         ))}
       </ul>
     </div>

@@ -2,12 +2,12 @@ import type { Weighing } from '../data/healthData';
 import styles from './health.module.css';
 
 const W = 300;
-const H = 84;
+const H = 56;
 const PAD = 8;
 
 /** "体重变化": every weighing, dates along and kilograms up, the points joined. */
-export function WeightChart({ weighings }: { weighings: readonly Weighing[] }) {
-  if (weighings.length < 2) return null;
+export function WeightChart({ weighings, gain }: { weighings: readonly Weighing[]; gain: string }) {
+  if (weighings.length < 2) return gain ? <p className={styles.chartTitle}>{gain}</p> : null;
   const first = weighings[0].at;
   const span = Math.max(weighings[weighings.length - 1].at - first, 1);
   let low = Infinity;
@@ -24,7 +24,10 @@ export function WeightChart({ weighings }: { weighings: readonly Weighing[] }) {
   });
   return (
     <figure className={styles.part}>
-      <figcaption className={styles.chartTitle}>体重变化</figcaption>
+      <figcaption className={styles.chartTitle}>
+        <span>体重变化</span>
+        <span>{gain}</span>
+      </figcaption>
       <svg
         className={styles.chart}
         viewBox={`0 0 ${W} ${H}`}

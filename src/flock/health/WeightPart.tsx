@@ -38,8 +38,7 @@ export function WeightPart({ animal, onChange }: { animal: Animal; onChange: () 
           }}
         />
       )}
-      <WeightChart weighings={weighings} />
-      {gain !== null && <p className={styles.muted}>{`日增重 ${gain} 克/天`}</p>}
+      <WeightChart weighings={weighings} gain={gain === null ? '' : `日增重 ${gain} 克/天`} />
     </div>
   );
 }

@@ -25,7 +25,7 @@ export function AnimalProfile({ animal, onChange }: { animal: Animal; onChange: 
   const parts = PROFILE_PARTS.filter((part) => part.has(animal));
   if (parts.length === 0) return null;
   return (
-    <section className={styles.panel} aria-labelledby={headingId}>
+    <section className={`${styles.panel} ${styles.profile}`} aria-labelledby={headingId}>
       <h2 className={styles.heading} id={headingId}>
         档案
       </h2>
