@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../../platform/sqlite';
 import { copyDatabase } from '../../platform/sqlite/files';
-import { freshStore, rawSql } from '../../test/db';
+import { freshStore, injectStorageFaults, rawSql } from '../../test/db';
+import { readFileOnlyData } from './fileOnlyData';
+import { flockConnection } from './flockConnection';
 import { makeAnimal } from '../../test/builders';
 import { backupFile } from '../../backup/exports';
 import { CREATE_TABLE_SQL, FlockDatabase } from './FlockDatabase';
@@ -102,5 +104,36 @@ describe('a restore carries weighings and treatments', () => {
     const [incoming] = await rawSql("SELECT _id FROM table_page2 WHERE name = '外来'");
     expect(healthData.weighingsOf(Number(incoming._id))).toEqual([{ at: 5000, tenths: 412 }]);
     expect(healthData.treatmentsOf(Number(incoming._id))[0].product).toBe('口蹄疫疫苗');
+  });
+});
+
+describe('a file that vanished under the app', () => {
+  it('is made again with every weighing and treatment written before', async () => {
+    const [a] = [makeAnimal({ name: '花花' })];
+    await FlockDatabase.instance.addAll([a]);
+    await healthData.load();
+    await readFileOnlyData(await flockConnection.open());
+    // Noted as they land (the same weighing twice is one row, in memory as in the file).
+    await healthData.addWeighing(a._id!, { at: 1000, tenths: 300 });
+    await healthData.addWeighing(a._id!, { at: 1000, tenths: 300 });
+    await healthData.addTreatments([a._id!], drench);
+    expect(healthData.weighingsOf(a._id)).toHaveLength(1);
+    // The storage vanishes at the next weighing and comes back once a new store is set up.
+    let lost = false;
+    let renewed = false;
+    injectStorageFaults((request) => {
+      if (renewed) return null;
+      if (request.op === 'renewStorage') return ((renewed = true), null);
+      if (request.op === 'batch' && request.statements[0].sql.includes(SIDE_TABLES.weight))
+        lost = true;
+      return lost ? 'gone' : null;
+    });
+    await healthData.addWeighing(a._id!, { at: 2000, tenths: 320 });
+    expect(renewed).toBe(true);
+    expect(await rawSql(`SELECT at, tenths FROM ${SIDE_TABLES.weight} ORDER BY at`)).toEqual([
+      { at: 1000, tenths: 300 },
+      { at: 2000, tenths: 320 },
+    ]);
+    expect(await stored()).toMatchObject({ treatments: 1 });
   });
 });

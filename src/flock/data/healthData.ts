@@ -29,12 +29,15 @@ export interface Treatment {
 
 const byMoment = (a: { at: number }, b: { at: number }) => a.at - b.at;
 
+/** Adds an entry unless the animal has the same one (the file's insert ignores it too). */
 function append<T extends { at: number }>(map: Map<number, T[]>, id: number, item: T): void {
   const list = map.get(id);
   if (!list) {
     map.set(id, [item]);
     return;
   }
+  const same = JSON.stringify(item);
+  if (list.some((e) => e.at === item.at && JSON.stringify(e) === same)) return;
   list.push(item);
   // Entries arrive in time order nearly always; a restore's older ones are put in their place.
   if (list.length > 1 && list[list.length - 2].at > item.at) list.sort(byMoment);
