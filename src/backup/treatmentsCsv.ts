@@ -1,7 +1,7 @@
 import type { Animal } from '../flock/data/Animal';
 import { healthData } from '../flock/data/healthData';
 import { dayNumberText, dayOfMoment } from '../flock/health/healthDays';
-import { withdrawalEndDay } from '../flock/health/healthRules';
+import { withdrawalEndDay } from '../flock/health/withdrawal';
 import { tagLabel } from '../flock/health/tagLabel';
 import { csvField } from './csv';
 

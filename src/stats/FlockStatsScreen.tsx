@@ -11,8 +11,7 @@ import { flockStats, type DueAnimal, type FlockStats } from './flockStats';
 import { RecentDaysChart } from './RecentDaysChart';
 import { RecordCalendar } from './RecordCalendar';
 import { StatsPanel } from './StatsPanel';
-import { WithdrawalList } from './WithdrawalList';
-import { animalsInWithdrawal } from '../flock/health/WithdrawalMarks';
+import { WithdrawalList, animalsInWithdrawal } from './WithdrawalList';
 import { useHealthData } from '../flock/health/useHealthData';
 import styles from './FlockStatsScreen.module.css';
 

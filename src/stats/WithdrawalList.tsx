@@ -1,5 +1,9 @@
 import { dayNumberText } from './dayTexts';
-import type { InWithdrawal } from '../flock/health/WithdrawalMarks';
+import { now } from '../platform/clock';
+import type { Animal } from '../flock/data/Animal';
+import { healthData } from '../flock/data/healthData';
+import { withdrawalOf } from '../flock/health/WithdrawalMarks';
+import { dayOf } from './dayNumbers';
 import { StatsPanel } from './StatsPanel';
 import styles from './DueList.module.css';
 
@@ -29,4 +33,27 @@ export function WithdrawalList({
       </ul>
     </StatsPanel>
   );
+}
+
+export interface InWithdrawal {
+  breedIndex: number;
+  animalIndex: number;
+  animal: Animal;
+  endDay: number;
+}
+
+/** The shown animals in withdrawal today, the soonest end first. */
+export function animalsInWithdrawal(
+  groups: readonly (readonly Animal[])[],
+  today = dayOf(now()),
+): InWithdrawal[] {
+  const found: InWithdrawal[] = [];
+  groups.forEach((group, breedIndex) =>
+    group.forEach((animal, animalIndex) => {
+      if (healthData.treatmentsOf(animal._id).length === 0) return;
+      const endDay = withdrawalOf(animal, today);
+      if (endDay !== null) found.push({ breedIndex, animalIndex, animal, endDay });
+    }),
+  );
+  return found.sort((a, b) => a.endDay - b.endDay);
 }

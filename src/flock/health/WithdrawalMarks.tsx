@@ -2,11 +2,11 @@ import { now } from '../../platform/clock';
 import type { Animal } from '../data/Animal';
 import { healthData } from '../data/healthData';
 import { dayNumberText, dayOfDateText } from './healthDays';
-import { soldInWithdrawal, withdrawalUntil } from './healthRules';
+import { soldInWithdrawal, withdrawalUntil } from './withdrawal';
 import { dayOf } from '../../stats/dayNumbers';
 import { useSyncExternalStore } from 'react';
 import { useHealthData } from './useHealthData';
-import styles from './health.module.css';
+import styles from './withdrawalMarks.module.css';
 
 /** The end day of the animal's withdrawal when it is in one today, else null. */
 export function withdrawalOf(animal: Animal, today = dayOf(now())): number | null {
@@ -47,27 +47,4 @@ export function SaleMark({ animal, title, date }: { animal: Animal; title: strin
   const treatments = healthData.treatmentsOf(animal._id);
   if (treatments.length === 0 || !soldInWithdrawal(treatments, dayOfDateText(date))) return null;
   return <span className={styles.saleMark}>休药期内</span>;
-}
-
-export interface InWithdrawal {
-  breedIndex: number;
-  animalIndex: number;
-  animal: Animal;
-  endDay: number;
-}
-
-/** The shown animals in withdrawal today, the soonest end first. */
-export function animalsInWithdrawal(
-  groups: readonly (readonly Animal[])[],
-  today = dayOf(now()),
-): InWithdrawal[] {
-  const found: InWithdrawal[] = [];
-  groups.forEach((group, breedIndex) =>
-    group.forEach((animal, animalIndex) => {
-      if (healthData.treatmentsOf(animal._id).length === 0) return;
-      const endDay = withdrawalOf(animal, today);
-      if (endDay !== null) found.push({ breedIndex, animalIndex, animal, endDay });
-    }),
-  );
-  return found.sort((a, b) => a.endDay - b.endDay);
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Treatment } from '../data/healthData';
 import { dayNumberText, dayOfDateText } from './healthDays';
-import { dailyGain, kgText, parseWeight, soldInWithdrawal, withdrawalUntil } from './healthRules';
+import { dailyGain, kgText, parseWeight } from './healthRules';
+import { soldInWithdrawal, withdrawalUntil } from './withdrawal';
 
 const at = (text: string) => new Date(text).getTime();
 const day = (text: string) => dayOfDateText(text);

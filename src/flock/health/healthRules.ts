@@ -1,7 +1,7 @@
-import type { Treatment, Weighing } from '../data/healthData';
+import type { Weighing } from '../data/healthData';
 import { dayOfDateText, dayOfMoment } from './healthDays';
 
-// The rules of weighing and withdrawal, apart from any screen so each is tested as a table.
+// The rules of weighing, apart from any screen so each is tested as a table.
 
 const FULL_WIDTH = /[\uff10-\uff19\uff0e]/g;
 
@@ -38,36 +38,4 @@ export function dailyGain(weighings: readonly Weighing[], birthDate: string): nu
   }
   const since = lastDay - dayOfDateText(birthDate);
   return since > 0 ? Math.round((last.tenths * 100) / since) : null;
-}
-
-/** The day a treatment's withdrawal ends: the day of treatment plus its days. */
-export const withdrawalEndDay = (t: Treatment): number => dayOfMoment(t.at) + t.days;
-
-/**
- * The last day of withdrawal among the treatments given up to `at` (every one when omitted): the
- * latest end, not the newest treatment's, so a short course after a long one never shortens it.
- * Null when there is none.
- */
-export function latestWithdrawalEnd(
-  treatments: readonly Treatment[],
-  at = Number.POSITIVE_INFINITY,
-): number | null {
-  let end: number | null = null;
-  for (const t of treatments) {
-    if (t.at > at) continue;
-    const day = withdrawalEndDay(t);
-    if (end === null || day > end) end = day;
-  }
-  return end;
-}
-
-/** The end day when it is after `today` (the animal is in withdrawal), else null. */
-export function withdrawalUntil(treatments: readonly Treatment[], today: number): number | null {
-  const end = latestWithdrawalEnd(treatments);
-  return end !== null && end > today ? end : null;
-}
-
-/** Whether a sale on `saleDay` fell within the withdrawal of a treatment given on or before it. */
-export function soldInWithdrawal(treatments: readonly Treatment[], saleDay: number): boolean {
-  return treatments.some((t) => dayOfMoment(t.at) <= saleDay && withdrawalEndDay(t) > saleDay);
 }

@@ -75,7 +75,9 @@ describe('the records screen of an animal with health entries', () => {
     await healthData.addTreatments([treated._id!], { ...PENICILLIN, at: day(25) });
     render(<ScreenStack home={<AnimalRecordsScreen breedIndex={0} animalIndex={1} />} />);
     await screen.findByRole('heading', { name: '档案' });
-    expect(screen.getByText('体重 34.5 公斤（2025-05-31）')).toBeTruthy();
+    // The parts load with the first animal that has them.
+    expect(await screen.findByText('体重 34.5 公斤（2025-05-31）')).toBeTruthy();
+    await screen.findByText('2025-05-25 治疗 青霉素 · 休药期 10 天');
     expect(screen.getByText('日增重 450 克/天')).toBeTruthy();
     expect(screen.getByText('2025-05-25 治疗 青霉素 · 休药期 10 天')).toBeTruthy();
     expect(screen.getByText('休药期至 2025-06-04，不宜卖出')).toBeTruthy();
