@@ -43,12 +43,12 @@ const UNMEASURED_WINDOW = 16;
  * - above the first breed: the title row (48), the bar of buttons (64, its padding 12 and margins
  *   16), the list's padding (6) and the summary card (44 and its margin 12): 202;
  * - a breed's part above its cards: the section's padding (14), the picture (96), the heading with
- *   its margins (47), the quick record buttons (44), the weighing and treatment buttons (36 and
- *   their margin 8): 245 (each card's top margin is in CARD_STEP);
+ *   its margins (47), the quick record buttons (44), the weighing and treatment buttons (44 and
+ *   their margin 8): 253 (each card's top margin is in CARD_STEP);
  * - a breed's part below its last card: the section's padding (16) and margin (14): 30.
  */
 const LIST_TOP_LEAST = 200;
-const HEAD_LEAST = 240;
+const HEAD_LEAST = 248;
 const SECTION_END_LEAST = 30;
 
 /** A whole breed's least height in the flock list: its head, its cards and its end. */
