@@ -46,6 +46,19 @@ describe('weighings and treatments', () => {
     expect(healthData.treatmentsOf(b._id)).toEqual([drench]);
   });
 
+  it('stay with a deleted animal, so 撤销 brings it back with them', async () => {
+    const a = makeAnimal({ name: '花花' });
+    await FlockDatabase.instance.addAll([a]);
+    await healthData.load();
+    await healthData.addWeighing(a._id!, { at: 1000, tenths: 300 });
+    const row = a.toJson();
+    await FlockDatabase.instance.delete(a._id);
+    await FlockDatabase.instance.putBack([row]);
+    healthData.reset();
+    await healthData.load();
+    expect(healthData.weighingsOf(row._id)).toEqual([{ at: 1000, tenths: 300 }]);
+  });
+
   it('a failed whole-breed treatment leaves file and memory without any of it', async () => {
     const animals = [makeAnimal(), makeAnimal(), makeAnimal()];
     await FlockDatabase.instance.addAll(animals);
