@@ -23,6 +23,7 @@ export const LAYERS = [
       'src/backup',
       'src/stats',
       'src/widgets',
+      'src/flock/health',
     ],
   },
   { name: 'dashboard', folders: ['src/dashboard'] },

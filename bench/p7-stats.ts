@@ -40,7 +40,7 @@ export async function p7(site: Site): Promise<Figure[]> {
     await page.waitForTimeout(500);
     const tapped = await page.evaluate(() => {
       const card = [...document.querySelectorAll('button')].find((b) =>
-        b.textContent?.startsWith('全群'),
+        b.textContent?.startsWith('全群 '),
       )!;
       const at = performance.now();
       card.click();

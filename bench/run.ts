@@ -11,6 +11,7 @@ import { p7 } from './p7-stats';
 import { p8 } from './p8-storage';
 import { p9 } from './p9-search';
 import { p10 } from './p10-import';
+import { p11, p12 } from './p11-health';
 
 const only = process.argv.slice(2).map((a) => a.toUpperCase());
 const wanted = (id: string) => only.length === 0 || only.includes(id);
@@ -44,6 +45,8 @@ try {
   await part('P8', () => p8(site));
   await part('P9', () => p9(site));
   await part('P10', () => p10(site));
+  await part('P11', () => p11(site));
+  await part('P12', () => p12(site));
 } finally {
   await closePlanted();
   site.stop();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, pageErrors, plantAnimal, sql } from './helpers';
 
-const card = (page: Page) => page.getByRole('button', { name: /^全群/ });
+const card = (page: Page) => page.getByRole('button', { name: /^全群 \d/ });
 
 /** Three ewes and a ram, with records over the last weeks and one piece that is no entry. */
 async function plantFlock(page: Page): Promise<void> {

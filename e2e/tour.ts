@@ -3,6 +3,7 @@ import type { Frame, Page } from '@playwright/test';
 import { openApp, plantAnimal, sql } from './helpers';
 import { plantLargeFlock } from './largeFlock';
 import { LINEAGE_TOUR } from './lineageTour';
+import { HEALTH_TOUR } from './healthTour';
 
 /**
  * A walk through every screen of the app, shared by the size and accessibility checks and by
@@ -360,7 +361,7 @@ export const TOURS: Tour[] = [
             imagePath: 'page2_assets/page2_tab2_img10.png',
           });
           await page.reload();
-          await page.getByRole('button', { name: /^全群/ }).click();
+          await page.getByRole('button', { name: /^全群 \d/ }).click();
           await heading(page, '羊群统计');
         },
       },
@@ -417,7 +418,7 @@ export const TOURS: Tour[] = [
           await page.locator('[data-flock-list]').evaluate((list) => {
             list.scrollTop = 0;
           });
-          await page.getByRole('button', { name: /^全群/ }).click();
+          await page.getByRole('button', { name: /^全群 \d/ }).click();
           await heading(page, '羊群统计');
         },
       },
@@ -446,6 +447,7 @@ export const TOURS: Tour[] = [
     ],
   },
   LINEAGE_TOUR,
+  HEALTH_TOUR,
 ];
 
 /** Walks a tour, calling `visit` with each stop once its screen has settled. */

@@ -12,8 +12,9 @@ import { listByFlock, type AutoBackup } from './autoBackupFiles';
 import { lastBackupFailure } from './autoBackup';
 import { MAX_BACKUP_BYTES, NotABackup } from '../flock/data/backupFile';
 import { DELETE_FAILED, EXPORT_FAILED } from './backupTexts';
-import { backupFile, tableFile } from './exports';
+import { backupFile, tableFile, treatmentsFile } from './exports';
 import { useSheetImport } from '../flock/sheets/useSheetImport';
+import { FarmRecordsCard } from './FarmRecordsCard';
 import { prepareRestore } from '../flock/data/restore';
 import { readStorageStatus, type StorageStatus } from './storageStatus';
 import { ActionButton, AutoBackupList, ListActions, StorageStatusCard } from './BackupParts';
@@ -140,6 +141,10 @@ export function BackupScreen() {
             备份文件可在另一台设备或浏览器中恢复；恢复只会加入本机没有的羊和记事，不会删除或改动已有数据。
           </p>
         </section>
+        <FarmRecordsCard
+          busy={busy}
+          onExport={() => exportFile(treatmentsFile, '用药记录已导出')}
+        />
         <AutoBackupList
           backups={backups?.own ?? null}
           failedAt={failedAt}

@@ -3,6 +3,7 @@ import { flockModel } from '../flock/data/flockModel';
 import { flockCsv, rosterCsv } from './csv';
 import { flockWorkbook } from './workbook';
 import { fileStamp } from './fileNames';
+import { healthData } from '../flock/data/healthData';
 
 export interface ExportFile {
   name: string;
@@ -48,5 +49,17 @@ export async function workbookFile(at: Date): Promise<ExportFile> {
     name: `quenbrook-${fileStamp(at)}.xlsx`,
     mime: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
     bytes: await flockWorkbook(shownAnimals(), records),
+  };
+}
+
+/** Every vaccination and treatment, newest first: the farm's records for an inspector. */
+export async function treatmentsFile(at: Date): Promise<ExportFile> {
+  await healthData.load();
+  // The module is loaded only when the records are exported.
+  const { treatmentsCsv } = await import('./treatmentsCsv');
+  return {
+    name: `quenbrook-treatments-${fileStamp(at)}.csv`,
+    mime: 'text/csv',
+    bytes: new TextEncoder().encode(treatmentsCsv(await storedAnimals())),
   };
 }

@@ -4,6 +4,7 @@ import type { Animal } from '../flock/data/Animal';
 import type { Steps } from './dashboardSteps';
 import { excerptOfFirstPiece } from '../flock/data/recordFormat';
 import { forEachPiece } from '../flock/data/recordPacking';
+import { WithdrawalBadge } from '../flock/health/WithdrawalMarks';
 import styles from './AnimalCard.module.css';
 
 /** Each animal's excerpt, with the count of record changes it was made at. */
@@ -36,6 +37,8 @@ interface AnimalCardProps {
   excerpt: string;
   /** Its ear tag; a card without one is drawn exactly as before tags existed. */
   tag: string | null;
+  /** For the "休药期" badge, which redraws by itself when treatments change. */
+  animalId?: number | null;
   steps: Steps;
 }
 
@@ -48,10 +51,12 @@ export const AnimalCard = memo(function AnimalCard({
   sex,
   excerpt,
   tag,
+  animalId = null,
   steps,
 }: AnimalCardProps) {
   return (
     <li className={styles.card}>
+      <WithdrawalBadge animalId={animalId} className={styles.withdrawal} />
       <span className={styles.badge}>
         <AssetImage path="page2_assets/item_top_bg.png" className={styles.badgeBg} />
         <span className={styles.badgeNumber}>{animalIndex + 1}</span>

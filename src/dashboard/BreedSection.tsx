@@ -25,6 +25,8 @@ import {
 } from '../flock/data/flockQueries';
 import { keyOf } from '../shell/objectKeys';
 import { ACTION, type ActionText } from '../flock/data/recordFormat';
+import { healthData } from '../flock/data/healthData';
+import { HealthButtons } from './HealthButtons';
 import styles from './BreedSection.module.css';
 
 /**
@@ -49,11 +51,12 @@ const UNMEASURED_WINDOW = 16;
  * - above the first breed: the title row (48), the bar of buttons (64, its padding 12 and margins
  *   16), the list's padding (6) and the summary card (44 and its margin 12): 202;
  * - a breed's part above its cards: the section's padding (14), the picture (96), the heading with
- *   its margins (47), the quick record buttons (44): 201 (each card's top margin is in CARD_STEP);
+ *   its margins (47), the quick record buttons (44), the weighing and treatment buttons (44 and
+ *   their margin 8): 253 (each card's top margin is in CARD_STEP);
  * - a breed's part below its last card: the section's padding (16) and margin (14): 30.
  */
 const LIST_TOP_LEAST = 200;
-const HEAD_LEAST = 196;
+const HEAD_LEAST = 248;
 const SECTION_END_LEAST = 30;
 
 /** A whole breed's least height in the flock list: its head, its cards and its end. */
@@ -86,6 +89,8 @@ export function BreedSection({ breedIndex, group, steps, firstFrame = false }: B
   const shownGroups = flockModel.shownGroups;
   const count = groupSize(shownGroups, breedIndex);
   const [males, others] = sexCounts(group);
+  // Weighings and treatments are read once the first frame is on screen, never before it.
+  useEffect(() => afterNextFrame(() => void healthData.load().catch(() => undefined)), []);
   return (
     <section className={styles.section}>
       <BreedHead
@@ -96,6 +101,7 @@ export function BreedSection({ breedIndex, group, steps, firstFrame = false }: B
         others={others}
         onOpen={() => steps.openBreed(breedIndex)}
         onQuickRecord={(action) => steps.quickRecord(action, breedIndex)}
+        onHealth={(open) => steps.openAfterward(open(breedIndex))}
       />
       <CardList
         breedIndex={breedIndex}
@@ -116,6 +122,8 @@ interface BreedHeadProps {
   others: number;
   onOpen: () => void;
   onQuickRecord: (action: ActionText) => void;
+  /** "逐只称重" and "全群用药": opens the screen made for this breed. */
+  onHealth?: (open: (breedIndex: number) => ReactNode) => void;
 }
 
 /** A breed's picture, name and counts, and its quick record buttons: all of a breed above its cards. */
@@ -127,6 +135,7 @@ export function BreedHead({
   others,
   onOpen,
   onQuickRecord,
+  onHealth,
 }: BreedHeadProps) {
   return (
     <>
@@ -160,6 +169,7 @@ export function BreedHead({
         <QuickButton label="已喂食" onClick={() => onQuickRecord(ACTION.feed)} />
         <QuickButton label="已赶羊" onClick={() => onQuickRecord(ACTION.herd)} />
       </div>
+      <HealthButtons onOpen={onHealth} />
     </>
   );
 }
@@ -270,6 +280,7 @@ function CardList({ breedIndex, group, count, steps, firstFrame }: CardListProps
         sex={childSex(shownGroups, breedIndex, animalIndex)}
         excerpt={excerptOf(animal)}
         tag={tagOf(animal)}
+        animalId={animal._id}
         steps={steps}
       />,
     );

@@ -39,7 +39,7 @@ async function showDashboard() {
   await screen.findByText('我的羊群');
 }
 
-const card = () => screen.queryByRole('button', { name: /^全群/ });
+const card = () => screen.queryByRole('button', { name: /^全群 \d/ });
 
 describe('the summary card', () => {
   it('is not shown for an empty flock', async () => {

@@ -16,6 +16,8 @@ import { matingRamName } from '../flock/lineage/breeding';
 import { useLineage } from '../flock/lineage/flockIndex';
 import { LambingFigures } from '../flock/lineage/LambingPanel';
 import { dayNumberText } from './dayTexts';
+import { WithdrawalList, animalsInWithdrawal } from './WithdrawalList';
+import { useHealthData } from '../flock/health/useHealthData';
 import styles from './FlockStatsScreen.module.css';
 
 /** Works the statistics out from the shown flock, timed for the benchmarks. */
@@ -43,6 +45,7 @@ export function FlockStatsScreen() {
     setStats(currentStats());
   }
   const open = useRef(true);
+  useHealthData();
 
   useEffect(() => {
     open.current = true;
@@ -56,7 +59,7 @@ export function FlockStatsScreen() {
     };
   }, []);
 
-  async function openAnimal(due: DueAnimal): Promise<void> {
+  async function openAnimal(due: Pick<DueAnimal, 'breedIndex' | 'animalIndex'>): Promise<void> {
     await navigator.push(
       <AnimalRecordsScreen breedIndex={due.breedIndex} animalIndex={due.animalIndex} />,
     );
@@ -93,6 +96,10 @@ export function FlockStatsScreen() {
         <StatsPanel title="产羔">
           <LambingFigures figures={stats.breeding} />
         </StatsPanel>
+        <WithdrawalList
+          animals={animalsInWithdrawal(flockModel.shownGroups)}
+          onOpen={(breedIndex, animalIndex) => void openAnimal({ breedIndex, animalIndex })}
+        />
       </main>
     </ScreenBackground>
   );

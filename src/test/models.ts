@@ -3,6 +3,7 @@ import { clearKnowledgeModel } from '../knowledge/knowledgeModel';
 import { resetUndo } from '../dashboard/undoDelete';
 import { clearTags } from '../flock/data/tags';
 import { lineage } from '../flock/data/lineage';
+import { healthData } from '../flock/data/healthData';
 
 /** Empties the flock and knowledge models in place; no deletion is left to undo. */
 export function resetModels(): void {
@@ -11,4 +12,5 @@ export function resetModels(): void {
   resetUndo();
   clearTags();
   lineage.reset();
+  healthData.reset();
 }

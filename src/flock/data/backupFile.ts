@@ -6,6 +6,8 @@ import { readIdentity, type FlockIdentity } from './backupIdentity';
 import { BREED_IMAGES, BREED_NAMES } from './flockModel';
 import { readTags, type StoredTags } from './tags';
 import { readLineageRows, type LineageRows } from './lineage';
+import { readHealthRows } from './healthData';
+import type { HealthRows } from './healthRestore';
 
 /** The largest file a restore reads: far beyond any flock, small enough for a phone's memory. */
 export const MAX_BACKUP_BYTES = 64 * 1024 * 1024;
@@ -32,6 +34,7 @@ export interface BackupContent extends FlockIdentity {
   tags: StoredTags;
   /** Parents and mating rams, by the backup's own ids. */
   lineage?: LineageRows;
+  health: HealthRows;
 }
 
 /**
@@ -63,6 +66,7 @@ export async function readBackup(bytes: Uint8Array): Promise<BackupContent> {
       animals,
       tags: await readTags(db),
       lineage: await readLineageRows(db),
+      health: await readHealthRows(db),
     };
   } catch (error) {
     if (error instanceof NotABackup) throw error;

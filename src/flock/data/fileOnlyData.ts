@@ -2,7 +2,7 @@ import type { Database, SqlRow, Statement } from '../../platform/sqlite';
 import { logError } from '../../platform/logger';
 import { ANIMAL_COLUMNS, type AnimalRow } from './Animal';
 import { BREED_NAMES } from './flockModel';
-import { TABLE } from './schema';
+import { SIDE_TABLES, TABLE } from './schema';
 
 // What the flock's file holds beyond the animals of the flock model: its side tables (the backup
 // identity, the origins of animals from other flocks, and any later ones), the rows of breeds
@@ -69,16 +69,44 @@ export async function fileOnlyDataRead(): Promise<boolean> {
 const ANIMAL_CHANGE = /^(UPDATE table_page2 |DELETE FROM table_page2 )/;
 
 /**
- * Keeps the file-only data current after a write that landed: a record, a correction or a
- * deletion changes none of it; anything else (a save, a restore, the backup identity) may, and it
- * is read again.
+ * Inserts that only add weighings or treatments by animal id: their rows are added to what is
+ * known as they were sent, so a weighing does not wait for every side table to be read again.
  */
-export async function noteLanded(db: Database, sqls: readonly string[]): Promise<void> {
-  if (sqls.every((sql) => ANIMAL_CHANGE.test(sql))) return;
+const SIDE_APPEND = new RegExp(
+  `^INSERT OR IGNORE INTO (${SIDE_TABLES.weight}|${SIDE_TABLES.treatment}) \\(([^)]*)\\) VALUES \\(\\?`,
+);
+
+function appendSent(statements: readonly Statement[]): boolean {
+  if (!known || reading) return false;
+  const additions: { table: SideTable; rows: SqlRow[] }[] = [];
+  for (const { sql, bind, binds } of statements) {
+    const match = SIDE_APPEND.exec(sql);
+    const table = match && known.tables.find((t) => t.name === match[1]);
+    if (!match || !table) return false;
+    const columns = match[2].split(',').map((c) => c.trim());
+    const values = binds ?? (bind ? [bind] : []);
+    additions.push({
+      table,
+      rows: values.map((v) => Object.fromEntries(columns.map((c, i) => [c, v[i]]))),
+    });
+  }
+  for (const { table, rows } of additions) table.rows.push(...rows);
+  return true;
+}
+
+/**
+ * Keeps the file-only data current after a write that landed: a record, a correction or a
+ * deletion changes none of it; a weighing or treatment adds its rows; anything else (a save, a
+ * restore, the backup identity) may change it, and it is read again.
+ */
+export async function noteLanded(db: Database, statements: readonly Statement[]): Promise<void> {
+  if (statements.every(({ sql }) => ANIMAL_CHANGE.test(sql))) return;
+  if (appendSent(statements)) return;
   await readFileOnlyData(db);
 }
 
-function insertRows(table: string, rows: readonly SqlRow[]): Statement[] {
+/** Side tables' rows go in with OR IGNORE: an entry noted twice (an ignored insert) is one row. */
+function insertRows(table: string, rows: readonly SqlRow[], orIgnore = false): Statement[] {
   const byColumns = new Map<string, SqlRow[]>();
   for (const row of rows) {
     const key = JSON.stringify(Object.keys(row));
@@ -87,7 +115,7 @@ function insertRows(table: string, rows: readonly SqlRow[]): Statement[] {
   return [...byColumns].map(([key, group]) => {
     const columns = JSON.parse(key) as string[];
     return {
-      sql: `INSERT INTO ${quoted(table)} (${columns.map(quoted).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+      sql: `INSERT ${orIgnore ? 'OR IGNORE ' : ''}INTO ${quoted(table)} (${columns.map(quoted).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
       binds: group.map((row) => columns.map((column) => row[column])),
     };
   });
@@ -113,7 +141,7 @@ export function wholeFileStatements(animals: readonly AnimalRow[]): Statement[] 
     ...tables.flatMap((table) => [
       { sql: `DROP TABLE IF EXISTS ${quoted(table.name)}` },
       { sql: table.sql },
-      ...insertRows(table.name, table.rows),
+      ...insertRows(table.name, table.rows, true),
     ]),
     { sql: `DELETE FROM sqlite_sequence WHERE name = '${TABLE}'` },
     { sql: `INSERT INTO sqlite_sequence (name, seq) VALUES ('${TABLE}', ?)`, bind: [top] },

@@ -12,6 +12,8 @@ import { readBackup, type BackupContent } from './backupFile';
 import { planRestore, type DeviceFlock, type RestorePlan } from './restorePlan';
 import { loadTags, readTags, type StoredTags } from './tags';
 import { lineage, readLineageRows } from './lineage';
+import { healthData, readHealthRows } from './healthData';
+import { healthLanded } from './healthRestore';
 
 export interface RestoreCounts {
   animals: number;
@@ -48,8 +50,9 @@ async function readDevice(
     old: stored.old,
   };
   const lineageRows = await readLineageRows(db);
+  const health = await readHealthRows(db);
   return {
-    device: { ...identity, flockId, animals, tags, lineage: lineageRows },
+    device: { ...identity, flockId, animals, tags, lineage: lineageRows, health },
     identityMissing: identity.flockId === null,
   };
 }
@@ -103,15 +106,17 @@ async function runRestore(backup: BackupContent, adoptFrom: string | null): Prom
             asAnimalRows((db) => db.query(`SELECT * FROM ${TABLE} ORDER BY _id`)),
           );
           const ids = stored === null ? null : idsIfLanded(device, plan, stored);
-          if (!ids) throw new FailedWrite(error, stored);
+          if (!ids || (await readBack((db) => healthLanded(db, plan.health))) !== true)
+            throw new FailedWrite(error, stored);
           logError('restore reported failure but was stored', error);
           return ids;
         },
       );
       applyToModel(plan, ids);
-      // The merge may have added tags, parents and rams: memory takes them from the file.
+      // The merge may have added tags, parents, rams, weighings and treatments: memory takes them from the file.
       await loadTags();
       await lineage.reload();
+      if (plan.health.added > 0) await healthData.reload().catch(() => undefined);
       return {
         animals: plan.added.length,
         entries: plan.entriesAdded,

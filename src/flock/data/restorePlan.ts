@@ -8,6 +8,7 @@ import { RestoredTags } from './restoreTags';
 import type { StoredTags } from './tags';
 import type { LineageRows } from './lineage';
 import { lineageMergeStatements, type Target } from './lineageMerge';
+import { planHealth, type HealthPlan, type HealthRows, type HealthTarget } from './healthRestore';
 
 /** The device's side of a restore: its rows and identity, read just before the plan is made. */
 export interface DeviceFlock extends FlockIdentity {
@@ -16,6 +17,7 @@ export interface DeviceFlock extends FlockIdentity {
   /** The tags of the device's animals (not those left by deleted ones). */
   tags: StoredTags;
   lineage?: LineageRows;
+  health: HealthRows;
 }
 
 const NO_LINEAGE: LineageRows = { parents: [], rams: [] };
@@ -29,6 +31,8 @@ export interface RestorePlan {
   insertAt: number[];
   /** Device animals that gain entries: id to the merged record. */
   extended: Map<number, string>;
+  /** Counted in `entriesAdded` too: a weighing or treatment counts as one 记事. */
+  health: HealthPlan;
   entriesAdded: number;
   /** The backup's tags left out because an animal of the device, or an earlier one, carries them. */
   tagsDropped: number;
@@ -67,8 +71,11 @@ export function planRestore(device: DeviceFlock, backup: BackupContent): Restore
   const incoming = new Map<string, AnimalRow>();
   // The first row of a key is the one whose tags come along.
   const backupIds = new Map<AnimalRow, number>();
+  // Every id the backup has for a key: the entries of each are merged.
+  const idsByKey = new Map<string, number[]>();
   for (const row of backup.animals) {
     const key = keyOf(backup, row);
+    idsByKey.set(key, [...(idsByKey.get(key) ?? []), row._id!]);
     const seen = incoming.get(key);
     if (seen) seen.operateRecord = mergeRecords(seen.operateRecord, row.operateRecord).record;
     else {
@@ -86,11 +93,14 @@ export function planRestore(device: DeviceFlock, backup: BackupContent): Restore
   const keepId: { row: AnimalRow; key: string; from: number }[] = [];
   const newId: { row: AnimalRow; key: string; from: number }[] = [];
   let entriesAdded = 0;
+  const healthTargets: { from: number[]; to: HealthTarget }[] = [];
   for (const [key, row] of incoming) {
     const mine = byKey.get(key);
+    const from = idsByKey.get(key)!;
     if (mine) targetByKey.set(key, { id: mine._id! });
     if (mine) {
       tagging.push(...tags.forKnown(backupIds.get(row)!, mine._id!));
+      healthTargets.push({ from, to: { id: mine._id! } });
       const merged = mergeRecords(mine.operateRecord, row.operateRecord);
       if (merged.added > 0) {
         extended.set(mine._id!, merged.record);
@@ -106,9 +116,11 @@ export function planRestore(device: DeviceFlock, backup: BackupContent): Restore
       usedIds.add(ownId);
       targetByKey.set(key, { id: ownId });
       keepId.push({ row: { ...row, _id: ownId }, key, from: backupIds.get(row)! });
+      healthTargets.push({ from, to: { id: ownId } });
     } else {
       targetByKey.set(key, { origin: key });
       newId.push({ row: { ...row, _id: null }, key, from: backupIds.get(row)! });
+      healthTargets.push({ from, to: { origin: key } });
     }
   }
 
@@ -150,5 +162,17 @@ export function planRestore(device: DeviceFlock, backup: BackupContent): Restore
   statements.push(
     ...lineageMergeStatements(device.lineage ?? NO_LINEAGE, backup.lineage ?? NO_LINEAGE, targets),
   );
-  return { statements, added, insertAt, extended, entriesAdded, tagsDropped: tags.dropped };
+  // After every insert, so each new animal's origin row is there to find its id by.
+  const health = planHealth(device.health, backup.health, healthTargets);
+  statements.push(...health.statements);
+  entriesAdded += health.added;
+  return {
+    statements,
+    added,
+    insertAt,
+    extended,
+    health,
+    entriesAdded,
+    tagsDropped: tags.dropped,
+  };
 }

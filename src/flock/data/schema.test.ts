@@ -42,6 +42,8 @@ describe('the flock file schema', () => {
       SIDE_TABLES.parents,
       SIDE_TABLES.schema,
       SIDE_TABLES.tag,
+      SIDE_TABLES.treatment,
+      SIDE_TABLES.weight,
       'sqlite_sequence',
       TABLE,
     ]);

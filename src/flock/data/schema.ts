@@ -25,6 +25,10 @@ export const SIDE_TABLES = {
   parents: 'quenbrook_parents',
   /** The ram of a ewe's mating entry, by the entry's moment ("2024-03-05 07:09"). */
   matingRam: 'quenbrook_mating_ram',
+  /** Every weighing of an animal: its moment and weight in tenths of a kilogram. */
+  weight: 'quenbrook_weight',
+  /** Every vaccination, deworming and treatment of an animal, with its withdrawal days. */
+  treatment: 'quenbrook_treatment',
 } as const;
 
 /** The steps, in order; a step once released never changes, a new one is added at the end. */
@@ -39,6 +43,13 @@ const STEPS: readonly string[] = [
   // 3: parents, and the ram of each mating.
   `CREATE TABLE IF NOT EXISTS ${SIDE_TABLES.parents} (_id INTEGER PRIMARY KEY, dam INTEGER, sire INTEGER, birth TEXT);
    CREATE TABLE IF NOT EXISTS ${SIDE_TABLES.matingRam} (_id INTEGER NOT NULL, moment TEXT NOT NULL, ram INTEGER NOT NULL, PRIMARY KEY (_id, moment));`,
+  // 4: weighings and treatments. An entry is the same entry when all its values are: a restore
+  // inserts it or ignores it, so restoring twice adds nothing.
+  `CREATE TABLE IF NOT EXISTS ${SIDE_TABLES.weight} (_id INTEGER NOT NULL, at INTEGER NOT NULL,
+     tenths INTEGER NOT NULL, UNIQUE (_id, at, tenths));
+   CREATE TABLE IF NOT EXISTS ${SIDE_TABLES.treatment} (_id INTEGER NOT NULL, at INTEGER NOT NULL,
+     kind TEXT NOT NULL, product TEXT NOT NULL, dose TEXT NOT NULL, days INTEGER NOT NULL,
+     UNIQUE (_id, at, kind, product, dose, days));`,
 ];
 
 export const FLOCK_SCHEMA: SchemaSteps = { table: SIDE_TABLES.schema, steps: STEPS };

@@ -140,7 +140,10 @@ export function guarded(db: Database): Database {
 const wrappers = new WeakMap<Database, Database>();
 
 function guard(db: Database): Database {
-  const run = async <T>(send: (target: Database) => Promise<T>, sqls: readonly string[] | null) => {
+  const run = async <T>(
+    send: (target: Database) => Promise<T>,
+    sqls: readonly Statement[] | null,
+  ) => {
     await rescue;
     if (unavailable && !(await rescueStorage())) throw storageGoneError();
     const seen = generation;
@@ -162,13 +165,9 @@ function guard(db: Database): Database {
   };
   return {
     path: db.path,
-    execute: (sql, bind) => run((target) => target.execute(sql, bind), [sql]),
+    execute: (sql, bind) => run((target) => target.execute(sql, bind), [{ sql, bind }]),
     query: (sql, bind) => run((target) => target.query(sql, bind), null),
-    batch: (statements, words) =>
-      run(
-        (target) => target.batch(statements, words),
-        statements.map((s) => s.sql),
-      ),
+    batch: (statements, words) => run((target) => target.batch(statements, words), statements),
     read: (sql, onPart, pack) => db.read(sql, onPart, pack),
     close: () => db.close(),
   };

@@ -33,11 +33,15 @@ describe('the ear tag of a new animal', () => {
     ]);
     // The dashboard's cards show the tag only where there is one.
     expect(screen.getByText('352010a').parentElement!.textContent).toBe('耳标号 352010a');
-    const cardTags = screen.getAllByText(/^耳标号/).filter((el) => el.textContent !== '耳标号');
-    expect(cardTags.map((el) => el.textContent)).toEqual([
-      '耳标号 352010a',
-      '耳标号 12345678901234567890',
-    ]);
+    // The cards beyond the first frame's view follow a frame later.
+    const cardTags = () =>
+      screen
+        .getAllByText(/^耳标号/)
+        .filter((el) => el.textContent !== '耳标号')
+        .map((el) => el.textContent);
+    await waitFor(() =>
+      expect(cardTags()).toEqual(['耳标号 352010a', '耳标号 12345678901234567890']),
+    );
   });
 
   it('used twice in one batch saves nothing and says which', async () => {

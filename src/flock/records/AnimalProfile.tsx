@@ -1,6 +1,7 @@
 import { useId, type ComponentType } from 'react';
 import type { Animal } from '../data/Animal';
 import { TagPart, hasTags } from '../tags/TagPart';
+import { TREATMENT_PART, WEIGHT_PART } from '../health/healthParts';
 import styles from './AnimalRecordsScreen.module.css';
 
 /**
@@ -14,7 +15,11 @@ export interface ProfilePart {
 }
 
 /** The parts, in the order they are drawn; each kind of data beyond the animal's row adds its own. */
-export const PROFILE_PARTS: ProfilePart[] = [{ key: 'tags', has: hasTags, Part: TagPart }];
+export const PROFILE_PARTS: ProfilePart[] = [
+  { key: 'tags', has: hasTags, Part: TagPart },
+  WEIGHT_PART,
+  TREATMENT_PART,
+];
 
 /**
  * The "档案" section between the title and "行为": absent for an animal with none of the data it

@@ -24,6 +24,7 @@ import { AssetImage, ScreenBackground, ScreenHeader } from '../../shell/ScreenFr
 import { AnimalProfile } from './AnimalProfile';
 import { HISTORY_ROW_PARTS } from './historyRowParts';
 import { useEntryRemoval } from './useEntryRemoval';
+import { SaleMark, WithdrawalLine } from '../health/WithdrawalMarks';
 import styles from './AnimalRecordsScreen.module.css';
 
 /** The six behaviour buttons, in reading order. */
@@ -110,6 +111,7 @@ export function AnimalRecordsScreen({
     <ScreenBackground>
       <ScreenHeader title={animal?.name ?? ''} onBack={popBack} />
       {animal && <AnimalProfile animal={animal} onChange={rebuild} />}
+      {animal && <WithdrawalLine animal={animal} />}
       <section className={styles.panel}>
         <h2 className={styles.heading}>行为</h2>
         <div className={styles.grid}>
@@ -144,6 +146,7 @@ export function AnimalRecordsScreen({
                 <AssetImage path={entryPicture(title)} className={styles.rowPicture} />
                 <span className={extras.length > 0 ? styles.rowTitleBeside : styles.rowTitle}>
                   {title}
+                  {animal && <SaleMark animal={animal} title={title} date={date} />}
                 </span>
                 {extras.length > 0 && (
                   <span className={styles.rowExtras}>
