@@ -117,8 +117,8 @@ test('a wrong mating is removed by a long press with its ram, and 撤销 brings 
   await openRecords(page, '花花');
   const mating = history(page).getByRole('listitem').filter({ hasText: '交配' });
   await expect(mating).toContainText('公羊 大黑');
-  const box = (await mating.locator('img').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Hovering waits for the row to stand still (the screen slides in), then the press is held.
+  await mating.locator('img').hover();
   await page.mouse.down();
   await page.waitForTimeout(700);
   await page.mouse.up();

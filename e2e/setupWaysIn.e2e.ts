@@ -37,8 +37,7 @@ test('a new phone restores a backup from its first screen on every platform', as
     const page = await context.newPage();
     await firstSetup(page, platform);
     await expect(page.getByText('已有羊群记录？')).toBeVisible();
-    // The spreadsheet import is offered only where one is built in.
-    await expect(page.getByRole('button', { name: '从表格导入' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '从表格导入' })).toBeVisible();
 
     await chooseBackup(page, { name: backup.name, buffer: backup.bytes });
     await expect(page.getByText('将加入 2 只羊、0 条记事')).toBeVisible();
