@@ -272,13 +272,11 @@ export class Engine {
     this.logs.emptied(path);
     return true;
   }
-
   private db(path: string): OoDatabase {
     const db = this.open.get(path);
     if (!db) throw Object.assign(new Error(`database ${path} is not open`), { code: NOT_OPEN });
     return db;
   }
-
   private timed(inner: TimedRequest): TimedResult {
     if (inner.op === 'query') return timeStatements(this.sqlite3, this.db(inner.path), inner);
     // A baseline for writes runs as a bare connection would, with SQLite's own automatic checkpoint.
@@ -293,7 +291,6 @@ export class Engine {
       }
     });
   }
-
   closeAll(): void {
     for (const db of this.open.values()) db.close();
     this.open.clear();
