@@ -10,6 +10,7 @@ import {
   storedRows,
   toast,
 } from '../../test/editorParts';
+import { SIDE_TABLES } from '../data/schema';
 
 setUpEditorTests();
 
@@ -27,7 +28,7 @@ describe('the ear tag of a new animal', () => {
     await user.click(start());
     await screen.findByRole('heading', { name: '我的羊群' });
     expect((await storedRows()).map((r) => r._id)).toEqual([1, 2, 3]);
-    expect(await rawSql('SELECT _id, tag FROM quenbrook_tag ORDER BY _id')).toEqual([
+    expect(await rawSql(`SELECT _id, tag FROM ${SIDE_TABLES.tag} ORDER BY _id`)).toEqual([
       { _id: 1, tag: '352010a' },
       { _id: 3, tag: '12345678901234567890' },
     ]);

@@ -9,6 +9,7 @@ import { tagOf } from '../data/tags';
 import { NotASheet, planImport, type Cell } from './importPlan';
 import { SheetTooLarge, readSheetFile } from './sheetFile';
 import { readDate } from './sheetDates';
+import { TABLE } from '../data/schema';
 
 beforeEach(async () => {
   await freshStore();
@@ -139,7 +140,7 @@ describe('a sheet file', () => {
     const again = planImport(await readSheetFile(made));
     expect(again.animals).toEqual([]);
     expect(again.skipped.map((s) => s.reason)).toEqual(['耳标号已在羊群中', '耳标号已在羊群中']);
-    expect(await rawSql('SELECT count(*) AS n FROM table_page2')).toEqual([{ n: 2 }]);
+    expect(await rawSql(`SELECT count(*) AS n FROM ${TABLE}`)).toEqual([{ n: 2 }]);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { FlockDatabase } from '../data/FlockDatabase';
 import { FlockDashboard } from '../../dashboard/FlockDashboard';
 import { oldTagsOf, tagOf } from '../data/tags';
 import { flockModel } from '../data/flockModel';
+import { SIDE_TABLES, TABLE } from '../data/schema';
 
 const shown = flockScreenTests();
 
@@ -38,7 +39,7 @@ describe('a tag in 修改信息', () => {
     expect(screen.getByText('1003').parentElement!.textContent).toBe('耳标号 1003');
     const [first] = flockModel.shownGroups[0];
     expect([tagOf(first), oldTagsOf(first)]).toEqual(['1003', ['1001']]);
-    expect(await rawSql('SELECT _id, tag FROM quenbrook_old_tag')).toEqual([
+    expect(await rawSql(`SELECT _id, tag FROM ${SIDE_TABLES.oldTag}`)).toEqual([
       { _id: first._id, tag: '1001' },
     ]);
     // The records screen's 档案 lists the tag and, under it, the one it replaced.
@@ -57,9 +58,7 @@ describe('a tag in 修改信息', () => {
     await user.click(save());
     await waitFor(() => expect(shown.toasts).toEqual(['耳标号重复：2002']));
     expect(panel()).not.toBeNull();
-    expect(await rawSql("SELECT sex FROM table_page2 WHERE name = '小白'")).toEqual([
-      { sex: '公' },
-    ]);
+    expect(await rawSql(`SELECT sex FROM ${TABLE} WHERE name = '小白'`)).toEqual([{ sex: '公' }]);
     expect(tagOf(flockModel.shownGroups[0][0])).toBe('1001');
   });
 });
