@@ -14,6 +14,36 @@ interface AutoBackupListProps {
   onRestore: (backup: AutoBackup) => void;
 }
 
+interface BackupRowProps {
+  backup: AutoBackup;
+  busy: boolean;
+  onRestore: (backup: AutoBackup) => void;
+  /** A second button after "恢复" (another flock's backups have "删除"). */
+  extra?: ReactNode;
+}
+
+/** One automatic backup: its moment, its animal count and "恢复". */
+export function BackupRow({ backup, busy, onRestore, extra }: BackupRowProps) {
+  return (
+    <li className={extra ? `${styles.item} ${styles.twoActions}` : styles.item}>
+      <span className={styles.itemText}>
+        {momentText(backup.at)}
+        <span className={styles.itemDetail}>{backup.animals} 只羊</span>
+      </span>
+      <button
+        type="button"
+        className={styles.small}
+        disabled={busy}
+        aria-label={`恢复 ${momentText(backup.at)} 的备份`}
+        onClick={() => onRestore(backup)}
+      >
+        恢复
+      </button>
+      {extra}
+    </li>
+  );
+}
+
 /** The automatic backups, newest first, each with its moment, animal count and "恢复". */
 export function AutoBackupList({ backups, failedAt, busy, onRestore }: AutoBackupListProps) {
   return (
@@ -32,21 +62,7 @@ export function AutoBackupList({ backups, failedAt, busy, onRestore }: AutoBacku
       {backups !== null && backups.length > 0 && (
         <ul className={styles.list}>
           {backups.map((backup) => (
-            <li key={backup.name} className={styles.item}>
-              <span className={styles.itemText}>
-                {momentText(backup.at)}
-                <span className={styles.itemDetail}>{backup.animals} 只羊</span>
-              </span>
-              <button
-                type="button"
-                className={styles.small}
-                disabled={busy}
-                aria-label={`恢复 ${momentText(backup.at)} 的备份`}
-                onClick={() => onRestore(backup)}
-              >
-                恢复
-              </button>
-            </li>
+            <BackupRow key={backup.name} backup={backup} busy={busy} onRestore={onRestore} />
           ))}
         </ul>
       )}

@@ -2,6 +2,7 @@ import { useId, useState } from 'react';
 import { Dialog } from '../platform/ui/Dialog';
 import type { AutoBackup } from './autoBackupFiles';
 import { momentText } from './backupTexts';
+import { BackupRow } from './BackupParts';
 import styles from './Backup.module.css';
 
 interface Props {
@@ -34,30 +35,23 @@ export function OtherFlockBackups({ backups, busy, onRestore, onDelete }: Props)
       </h2>
       <ul className={styles.list}>
         {backups.map((backup) => (
-          <li key={backup.name} className={`${styles.item} ${styles.twoActions}`}>
-            <span className={styles.itemText}>
-              {momentText(backup.at)}
-              <span className={styles.itemDetail}>{backup.animals} 只羊</span>
-            </span>
-            <button
-              type="button"
-              className={styles.small}
-              disabled={busy}
-              aria-label={`恢复 ${momentText(backup.at)} 的备份`}
-              onClick={() => onRestore(backup)}
-            >
-              恢复
-            </button>
-            <button
-              type="button"
-              className={`${styles.small} ${styles.quiet}`}
-              disabled={busy}
-              aria-label={`删除 ${momentText(backup.at)} 的备份`}
-              onClick={() => setAsking(backup)}
-            >
-              删除
-            </button>
-          </li>
+          <BackupRow
+            key={backup.name}
+            backup={backup}
+            busy={busy}
+            onRestore={onRestore}
+            extra={
+              <button
+                type="button"
+                className={`${styles.small} ${styles.quiet}`}
+                disabled={busy}
+                aria-label={`删除 ${momentText(backup.at)} 的备份`}
+                onClick={() => setAsking(backup)}
+              >
+                删除
+              </button>
+            }
+          />
         ))}
       </ul>
       <Dialog open={asking !== null} onCancel={() => setAsking(null)} labelledBy={titleId}>
